@@ -1,0 +1,69 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { backgroundStateFor } from './navigation/appLifecycle';
+import { navigationRef, type RootStackParamList } from './navigation/navigation';
+import { homeScreenFor } from './navigation/roleRouting';
+import { ApiClient } from './services/ApiClient';
+import { WebSocketService } from './services/WebSocketService';
+import { VistaDashboardAdmin } from './ui/admin/VistaDashboardAdmin';
+import { VistaStaffDashboard } from './ui/staff/VistaStaffDashboard';
+import { VistaTaquillaPOS } from './ui/taquilla/VistaTaquillaPOS';
+import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
+import { VistaPrincipal } from './ui/usuario/VistaPrincipal';
+
+export const APP_TITLE = 'Kestro Vans';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: appTheme.colors.primary,
+    background: PAGE_BACKGROUND,
+    card: '#FFFFFF',
+    text: INK,
+  },
+};
+
+function useRealtimeFollowsLifecycle(): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      const background = backgroundStateFor(status);
+      if (background !== null) WebSocketService.instance.setBackgroundState(background);
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+/** The root view: theme, the screen stack, and the home screen chosen by the session's role. */
+export function MyApp() {
+  const [home] = useState(() => homeScreenFor(ApiClient.token !== null, ApiClient.sessionUser));
+  useRealtimeFollowsLifecycle();
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName={home}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
+          >
+            <Stack.Screen name="VistaPrincipal" component={VistaPrincipal} />
+            <Stack.Screen name="VistaDashboardAdmin" component={VistaDashboardAdmin} />
+            <Stack.Screen name="VistaTaquillaPOS" component={VistaTaquillaPOS} />
+            <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,37 @@
+import { buildEnvironment, defaultSiteRoot } from '../platform/buildEnvironment';
+import { readSettings, type AppSettings } from './settings';
+
+/** The app's built-in settings and the addresses made from them. */
+export class AppConfig {
+  private static current: AppSettings | null = null;
+
+  static get settings(): AppSettings {
+    AppConfig.current ??= readSettings(buildEnvironment(), defaultSiteRoot());
+    return AppConfig.current;
+  }
+
+  /** Replaces the settings (tools and tests that talk to a service of their own). */
+  static useSettings(settings: AppSettings): void {
+    AppConfig.current = settings;
+  }
+
+  static get siteRoot(): string {
+    return AppConfig.settings.siteRoot;
+  }
+
+  static get apiBaseUrl(): string {
+    return `${AppConfig.siteRoot}/api/v1`;
+  }
+
+  static get sslFingerprintUrl(): string {
+    return `${AppConfig.apiBaseUrl}/public/ssl-fingerprint`;
+  }
+
+  static get realtimeUrl(): string {
+    const { realtimeScheme, realtimeHost, realtimePort, realtimeAppKey } = AppConfig.settings;
+    return (
+      `${realtimeScheme}://${realtimeHost}:${realtimePort}/app/${realtimeAppKey}` +
+      '?protocol=7&client=js&version=8.4.0&flash=false'
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { HomeScreen } from './roleRouting';
+
+/** Every screen of the stack and what it is opened with. */
+export type RootStackParamList = Record<HomeScreen, undefined>;
+export type ScreenName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The four ways between screens. */
+export const Navigation = {
+  push<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
+    navigationRef.dispatch(StackActions.push(name, params));
+  },
+  replace<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
+    navigationRef.dispatch(StackActions.replace(name, params));
+  },
+  pushAfterRemovingAll<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  },
+  popToFirst(): void {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  },
+};

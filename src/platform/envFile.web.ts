@@ -1,0 +1,1 @@
+export { loadEnvFile } from './envFile.native';

@@ -1,0 +1,43 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent in this order. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: string | FormData;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponseHead {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body's bytes, already decompressed. */
+  readBody(): Promise<Uint8Array>;
+}
+
+/**
+ * Where a failed exchange broke down:
+ * - `connect`: no connection was made (refused, name resolution, unreachable, connect time-out);
+ * - `tls`: the TLS handshake failed (certificate included);
+ * - `network`: the connection broke after it was made, or the platform does not say when;
+ * - `protocol`: the answer was malformed.
+ * Only `connect` and `tls` prove that the request never reached the service.
+ */
+export type TransportFailureKind = 'connect' | 'tls' | 'network' | 'protocol';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export interface HttpTransport {
+  /** Resolves when the answer's head has arrived; fails with a TransportError or an abort. */
+  send(request: HttpRequest): Promise<HttpResponseHead>;
+}

@@ -1,0 +1,2 @@
+// Node and browsers have no system bars.
+export function styleSystemBars(): void {}

@@ -1,0 +1,227 @@
+import { AppConfig } from '../config/AppConfig';
+import { httpTransport, type HttpMethod, type HttpResponseHead, type HttpTransport } from '../platform/httpTransport';
+import { secureStore, type SecureStore } from '../platform/secureStore';
+import { appendFilePart } from '../platform/uploadFile';
+import { debugLog } from '../utils/debugLog';
+import { ApiResponse } from './ApiResponse';
+import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
+import { signRequest } from './requestSignature';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface ApiClientPorts {
+  http: HttpTransport;
+  secureStore: SecureStore;
+  appendFilePart: typeof appendFilePart;
+}
+
+const TOKEN_KEY = 'token';
+const USER_KEY = 'user';
+const FINGERPRINT_KEY = 'ssl_fingerprint';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs `work` with an abort signal and fails with RequestTimeoutError after `ms`; whatever
+ * the work produces later is ignored.
+ */
+function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(ms));
+      controller.abort();
+    }, ms);
+    work(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function fileNameOf(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+async function toResponse(head: HttpResponseHead): Promise<ApiResponse> {
+  return new ApiResponse(head.status, head.headers, await head.readBody());
+}
+
+/** The one way to the service's REST API: signed requests, retries and the stored session. */
+export class ApiClient {
+  static token: string | null = null;
+  static sessionUser: JsonMap | null = null;
+  static certificateFingerprint: string | null = null;
+
+  static limits = {
+    requestTimeoutMs: 10_000,
+    retryDelayMs: 350,
+    uploadHeadTimeoutMs: 25_000,
+  };
+
+  static ports: ApiClientPorts = { http: httpTransport, secureStore, appendFilePart };
+
+  static get baseUrl(): string {
+    return AppConfig.apiBaseUrl;
+  }
+
+  static get(path: string): Promise<ApiResponse> {
+    return ApiClient._executeWithRetry('GET', path, undefined, ApiClient.limits.requestTimeoutMs, 1);
+  }
+
+  static post(
+    path: string,
+    body: JsonMap,
+    options: { timeout?: number; maxRetries?: number } = {},
+  ): Promise<ApiResponse> {
+    const timeout = options.timeout ?? ApiClient.limits.requestTimeoutMs;
+    return ApiClient._executeWithRetry('POST', path, body, timeout, options.maxRetries ?? 1);
+  }
+
+  static put(path: string, body: JsonMap): Promise<ApiResponse> {
+    return ApiClient._executeWithRetry('PUT', path, body, ApiClient.limits.requestTimeoutMs, 1);
+  }
+
+  static patch(path: string, body: JsonMap): Promise<ApiResponse> {
+    return ApiClient._executeWithRetry('PATCH', path, body, ApiClient.limits.requestTimeoutMs, 1);
+  }
+
+  static delete(path: string): Promise<ApiResponse> {
+    return ApiClient._executeWithRetry('DELETE', path, undefined, ApiClient.limits.requestTimeoutMs, 1);
+  }
+
+  /** Uploads one image as multipart "imagen"; one attempt, 25 s to the answer's head. */
+  static async uploadFile(filePath: string): Promise<ApiResponse> {
+    const form = new FormData();
+    await ApiClient.ports.appendFilePart(form, 'imagen', filePath, fileNameOf(filePath), 'application/octet-stream');
+    const head = await withDeadline(ApiClient.limits.uploadHeadTimeoutMs, (signal) =>
+      ApiClient.ports.http.send({
+        method: 'POST',
+        url: `${ApiClient.baseUrl}/designer/upload`,
+        headers: ApiClient._signedHeaders(),
+        body: form,
+        signal,
+      }),
+    );
+    return toResponse(head);
+  }
+
+  static async setAuth(token: string, user: JsonMap): Promise<void> {
+    ApiClient.token = token;
+    ApiClient.sessionUser = user;
+    try {
+      await ApiClient.ports.secureStore.setItem(TOKEN_KEY, token);
+      await ApiClient.ports.secureStore.setItem(USER_KEY, JSON.stringify(user));
+    } catch (error) {
+      debugLog(`Error guardando sesion: ${String(error)}`);
+    }
+  }
+
+  static async clearAuth(): Promise<void> {
+    ApiClient.token = null;
+    ApiClient.sessionUser = null;
+    try {
+      await ApiClient.ports.secureStore.deleteItem(TOKEN_KEY);
+      await ApiClient.ports.secureStore.deleteItem(USER_KEY);
+    } catch (error) {
+      debugLog(`Error limpiando sesion: ${String(error)}`);
+    }
+  }
+
+  /** Restores the stored session and fingerprint, then fetches the fingerprint in the background. */
+  static async init(): Promise<void> {
+    const store = ApiClient.ports.secureStore;
+    try {
+      ApiClient.token = await store.getItem(TOKEN_KEY);
+      const userText = await store.getItem(USER_KEY);
+      if (userText !== null) {
+        const user: unknown = JSON.parse(userText);
+        if (typeof user !== 'object' || user === null || Array.isArray(user)) {
+          throw new TypeError('stored user is not a JSON object');
+        }
+        ApiClient.sessionUser = user as JsonMap;
+      }
+      ApiClient.certificateFingerprint = await store.getItem(FINGERPRINT_KEY);
+    } catch (error) {
+      debugLog(`Error inicializando ApiClient session: ${String(error)}`);
+    }
+    void ApiClient._fetchCertificateFingerprint();
+  }
+
+  /** Headers of every attempt, in the order the service expects. */
+  private static _jsonHeaders(): Array<[string, string]> {
+    return [
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+      ['Accept-Encoding', 'gzip, deflate'],
+      ['Connection', 'keep-alive'],
+      ...ApiClient._signedHeaders(),
+    ];
+  }
+
+  private static _signedHeaders(): Array<[string, string]> {
+    const { signature, timestamp } = signRequest(AppConfig.settings.signingKey);
+    const headers: Array<[string, string]> = [
+      ['X-App-Signature', signature],
+      ['X-App-Timestamp', timestamp],
+    ];
+    if (ApiClient.token !== null) headers.push(['Authorization', `Bearer ${ApiClient.token}`]);
+    return headers;
+  }
+
+  private static async _executeWithRetry(
+    method: HttpMethod,
+    path: string,
+    body: JsonMap | undefined,
+    timeoutMs: number,
+    maxRetries: number,
+  ): Promise<ApiResponse> {
+    const url = `${ApiClient.baseUrl}${path}`;
+    const encodedBody = body === undefined ? undefined : JSON.stringify(body);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await withDeadline(timeoutMs, async (signal) => {
+          const head = await ApiClient.ports.http.send({
+            method,
+            url,
+            headers: ApiClient._jsonHeaders(),
+            body: encodedBody,
+            signal,
+          });
+          return toResponse(head);
+        });
+      } catch (error) {
+        if (attempt > maxRetries || !isRetryableFailure(method, error)) throw error;
+        debugLog(`⚠️ Micro-corte de señal detectado (intento ${attempt}). Reintentando en 350ms...`);
+        await delay(ApiClient.limits.retryDelayMs);
+      }
+    }
+  }
+
+  private static async _fetchCertificateFingerprint(): Promise<void> {
+    try {
+      const head = await ApiClient.ports.http.send({
+        method: 'GET',
+        url: AppConfig.sslFingerprintUrl,
+        headers: [['Content-Type', 'application/json']],
+      });
+      if (head.status !== 200) return;
+      const answer = new ApiResponse(head.status, head.headers, await head.readBody());
+      const fingerprint = (JSON.parse(answer.body) as JsonMap | null)?.fingerprint;
+      if (typeof fingerprint !== 'string') return;
+      ApiClient.certificateFingerprint = fingerprint;
+      await ApiClient.ports.secureStore.setItem(FINGERPRINT_KEY, fingerprint);
+    } catch {
+      // The fingerprint is only kept; a failed fetch changes nothing.
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { AppConfig } from '../config/AppConfig';
+import { openWebSocket, SOCKET_OPEN, type RealtimeSocket, type RealtimeSocketFactory } from '../platform/webSocket';
+
+export type JsonMap = Record<string, unknown>;
+export type WebSocketListener = (channel: string, event: string, data: JsonMap) => void;
+
+const RECONNECT_DELAY_MS = 5000;
+
+function asObject(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+function dataMapOf(data: unknown): JsonMap {
+  if (typeof data === 'string') {
+    try {
+      return asObject(JSON.parse(data)) ?? {};
+    } catch {
+      return {};
+    }
+  }
+  return asObject(data) ?? {};
+}
+
+/** The app's one shared realtime connection (Pusher protocol 7, public channels). */
+export class WebSocketService {
+  private static shared: WebSocketService | null = null;
+
+  static get instance(): WebSocketService {
+    WebSocketService.shared ??= new WebSocketService();
+    return WebSocketService.shared;
+  }
+
+  /** The current or last connection; kept after it closes. */
+  connection: RealtimeSocket | null = null;
+  connected = false;
+  readonly channels = new Set<string>();
+  readonly listeners: WebSocketListener[] = [];
+  background = false;
+
+  /** The connection whose events still count; a closed or replaced one is ignored. */
+  private live: RealtimeSocket | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly openSocket: RealtimeSocketFactory = openWebSocket,
+    private readonly address: () => string = () => AppConfig.realtimeUrl,
+  ) {}
+
+  connect(): void {
+    if (this.connected || this.background) return;
+    this.cancelReconnect();
+    let socket: RealtimeSocket;
+    try {
+      socket = this.openSocket(this.address());
+    } catch {
+      this.connected = false;
+      return;
+    }
+    this.connection = socket;
+    this.live = socket;
+    this.connected = true;
+    socket.onmessage = (message) => {
+      if (socket === this.live) this.handleMessage(String(message.data));
+    };
+    socket.onerror = () => {
+      if (socket === this.live) this.connected = false;
+    };
+    socket.onclose = () => {
+      if (socket !== this.live) return;
+      this.live = null;
+      this.connected = false;
+      if (!this.background) this.scheduleReconnect();
+    };
+  }
+
+  subscribe(channel: string): void {
+    this.channels.add(channel);
+    if (this.connected) this.sendSubscribe(channel);
+    else this.connect();
+  }
+
+  addListener(listener: WebSocketListener): void {
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+  }
+
+  removeListener(listener: WebSocketListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  setBackgroundState(inBackground: boolean): void {
+    this.background = inBackground;
+    if (inBackground) this.disconnect();
+    else this.connect();
+  }
+
+  disconnect(): void {
+    this.cancelReconnect();
+    const socket = this.live;
+    this.live = null;
+    this.connected = false;
+    try {
+      socket?.close(1000);
+    } catch {
+      // Already closing.
+    }
+  }
+
+  private scheduleReconnect(): void {
+    this.cancelReconnect();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private send(message: JsonMap): void {
+    const socket = this.live;
+    // Before the handshake ends there is nothing to send on; the channels are
+    // subscribed when the server confirms the connection.
+    if (socket && socket.readyState === SOCKET_OPEN) socket.send(JSON.stringify(message));
+  }
+
+  private sendSubscribe(channel: string): void {
+    try {
+      this.send({ event: 'pusher:subscribe', data: { auth: '', channel } });
+    } catch {
+      // A failed send is followed by the connection's end and a new subscription round.
+    }
+  }
+
+  private handleMessage(text: string): void {
+    try {
+      const message = asObject(JSON.parse(text));
+      if (!message) return;
+      const event = message.event == null ? '' : String(message.event);
+      const channel = message.channel == null ? '' : String(message.channel);
+      if (event === 'pusher:connection_established') {
+        for (const name of this.channels) this.send({ event: 'pusher:subscribe', data: { auth: '', channel: name } });
+        return;
+      }
+      if (event === 'pusher:ping') {
+        this.send({ event: 'pusher:pong' });
+        return;
+      }
+      if (message.data === undefined || message.data === null) return;
+      const data = dataMapOf(message.data);
+      // A failing listener ends this message's dispatch.
+      for (const listener of [...this.listeners]) listener(channel, event, data);
+    } catch {
+      // Bad frames and failing listeners are ignored.
+    }
+  }
+}
