@@ -1,0 +1,37 @@
+'use strict';
+// Routes of the demo API: "/auth/search-dni/:dni" style patterns, JSON in and out.
+
+function compile(pattern) {
+  const names = [];
+  const source = pattern.replace(/:([a-zA-Z_]+)/g, (_, name) => {
+    names.push(name);
+    return '([^/]+)';
+  });
+  return { regex: new RegExp(`^${source}$`), names };
+}
+
+function createRouter() {
+  const routes = [];
+  return {
+    /** `options.signed` false: the route answers without the app's request signature. */
+    add(method, pattern, handler, options = {}) {
+      routes.push({ method, ...compile(pattern), handler, signed: options.signed !== false });
+    },
+    /** The handler and path parameters for a request, or null. */
+    match(method, path) {
+      for (const route of routes) {
+        if (route.method !== method) continue;
+        const found = route.regex.exec(path);
+        if (!found) continue;
+        const params = {};
+        route.names.forEach((name, index) => {
+          params[name] = decodeURIComponent(found[index + 1]);
+        });
+        return { handler: route.handler, signed: route.signed, params };
+      }
+      return null;
+    },
+  };
+}
+
+module.exports = { createRouter };
