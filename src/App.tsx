@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { backgroundStateFor } from './navigation/appLifecycle';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
@@ -46,7 +46,7 @@ export function MyApp() {
   const [home] = useState(() => homeScreenFor(ApiClient.token !== null, ApiClient.sessionUser));
   useRealtimeFollowsLifecycle();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <NavigationContainer
           ref={navigationRef}

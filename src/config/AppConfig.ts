@@ -11,7 +11,7 @@ export class AppConfig {
   }
 
   /** Replaces the settings (tools and tests that talk to a service of their own). */
-  static useSettings(settings: AppSettings): void {
+  static replaceSettings(settings: AppSettings): void {
     AppConfig.current = settings;
   }
 

@@ -4,7 +4,7 @@ export interface HttpRequest {
   method: HttpMethod;
   url: string;
   /** Sent in this order. */
-  headers: ReadonlyArray<readonly [string, string]>;
+  headers: readonly (readonly [string, string])[];
   body?: string | FormData;
   signal?: AbortSignal;
 }

@@ -158,7 +158,7 @@ export class ApiClient {
   }
 
   /** Headers of every attempt, in the order the service expects. */
-  private static _jsonHeaders(): Array<[string, string]> {
+  private static _jsonHeaders(): [string, string][] {
     return [
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
@@ -168,9 +168,9 @@ export class ApiClient {
     ];
   }
 
-  private static _signedHeaders(): Array<[string, string]> {
+  private static _signedHeaders(): [string, string][] {
     const { signature, timestamp } = signRequest(AppConfig.settings.signingKey);
-    const headers: Array<[string, string]> = [
+    const headers: [string, string][] = [
       ['X-App-Signature', signature],
       ['X-App-Timestamp', timestamp],
     ];

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { ApiClient } from '../../src/services/ApiClient';
 import { RequestTimeoutError } from '../../src/services/retryPolicy';
 import { TransportError } from '../../src/platform/httpTransport';
-import { SIGNING_KEY, useService } from './helpers/apiClientHarness';
+import { SIGNING_KEY, pointClientAt } from './helpers/apiClientHarness';
 import { hangUp, json, silence, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
 
 function expectedSignature(unixSeconds: number): string {
@@ -15,7 +15,7 @@ function expectedSignature(unixSeconds: number): string {
   return createHmac('sha256', SIGNING_KEY).update(String(window)).digest('hex');
 }
 
-function headerNames(rawHeaders: Array<[string, string]>): string[] {
+function headerNames(rawHeaders: [string, string][]): string[] {
   return rawHeaders.map(([name]) => name);
 }
 
@@ -24,7 +24,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server = await startScriptedServer();
-  useService(server.origin);
+  pointClientAt(server.origin);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -94,7 +94,7 @@ describe('retries', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  const changing: Array<[string, () => Promise<unknown>]> = [
+  const changing: [string, () => Promise<unknown>][] = [
     ['POST', () => ApiClient.post('/checkout/reserve', { cantidad: 1 })],
     ['PUT', () => ApiClient.put('/user/profile', { nombres: 'Ana' })],
     ['PATCH', () => ApiClient.patch('/admin/events/1', { estado: 'x' })],
@@ -127,7 +127,7 @@ describe('retries', () => {
   ])('retries a %s that could not connect at all', async (_method, send) => {
     const port = new URL(server.origin).port;
     await server.close();
-    useService(`http://127.0.0.1:${port}`);
+    pointClientAt(`http://127.0.0.1:${port}`);
     await expect(send()).rejects.toMatchObject({ kind: 'connect' });
     expect(retryLines()).toHaveLength(1);
   });
@@ -166,7 +166,7 @@ describe('retries', () => {
 });
 
 describe('answer bodies', () => {
-  const bodies: Array<[string, string | undefined, number[], string | null]> = [
+  const bodies: [string, string | undefined, number[], string | null][] = [
     ['JSON without charset is UTF-8', 'application/json', [0x22, 0xc3, 0xa9, 0x22], '"é"'],
     ['other types without charset are Latin-1', 'text/plain', [0xe9, 0xf1], 'éñ'],
     ['a named Latin-1 charset', 'application/json; charset=ISO-8859-1', [0x22, 0xe9, 0x22], '"é"'],
@@ -246,7 +246,7 @@ describe('upload', () => {
 
 describe('session', () => {
   it('stores the session and clears it, keeping the fingerprint', async () => {
-    const store = useService(server.origin, { ssl_fingerprint: 'fp' });
+    const store = pointClientAt(server.origin, { ssl_fingerprint: 'fp' });
     const pending = ApiClient.setAuth('tok', { rol: 'CLIENTE', nombre: 'Ana' });
     expect(ApiClient.token).toBe('tok');
     await pending;
@@ -275,7 +275,7 @@ describe('session', () => {
 
   it('restores token, user and fingerprint, then fetches the fingerprint unsigned', async () => {
     server.answerWith(json(200, { fingerprint: 'fresh' }));
-    const store = useService(server.origin, { token: 't1', user: '{"rol":"STAFF"}', ssl_fingerprint: 'old' });
+    const store = pointClientAt(server.origin, { token: 't1', user: '{"rol":"STAFF"}', ssl_fingerprint: 'old' });
     await ApiClient.init();
     expect(ApiClient.token).toBe('t1');
     expect(ApiClient.sessionUser).toEqual({ rol: 'STAFF' });
@@ -292,7 +292,7 @@ describe('session', () => {
     ['a JSON list', '[1,2]'],
   ])('a stored user that is %s leaves a token and no user', async (_case, userText) => {
     server.otherwise(json(404, {}));
-    useService(server.origin, { token: 't1', user: userText, ssl_fingerprint: 'fp' });
+    pointClientAt(server.origin, { token: 't1', user: userText, ssl_fingerprint: 'fp' });
     await ApiClient.init();
     expect(ApiClient.token).toBe('t1');
     expect(ApiClient.sessionUser).toBeNull();
@@ -306,7 +306,7 @@ describe('session', () => {
     ['no fingerprint', json(200, {})],
   ])('ignores a fingerprint answer with %s', async (_case, responder) => {
     server.answerWith(responder);
-    const store = useService(server.origin);
+    const store = pointClientAt(server.origin);
     await ApiClient.init();
     await waitFor(() => server.requests.length === 1);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -4,7 +4,7 @@ import { decompress, TransportError, type HttpMethod } from '../../src/platform/
 import { isRetryableFailure, RequestTimeoutError } from '../../src/services/retryPolicy';
 
 describe('which failures are sent again', () => {
-  const failures: Array<[string, unknown, boolean, boolean]> = [
+  const failures: [string, unknown, boolean, boolean][] = [
     // failure, GET retried, data-changing request retried
     ['no connection', new TransportError('connect', 'ECONNREFUSED'), true, true],
     ['TLS handshake', new TransportError('tls', 'CERT_HAS_EXPIRED'), true, true],

@@ -66,6 +66,3 @@ export const snackBarStyle = {
   container: { backgroundColor: INK, borderRadius: 10 },
   text: { color: WHITE, fontSize: 13, fontWeight: 'bold' as const },
 };
-
-/** Theme changes animate over this time. */
-export const THEME_ANIMATION_MS = 200;

@@ -9,8 +9,8 @@ const defaultLimits = { ...ApiClient.limits };
 const defaultPorts = { ...ApiClient.ports };
 
 /** Points the client at `origin` with a fresh memory store and no session. */
-export function useService(origin: string, storeEntries: Record<string, string> = {}) {
-  AppConfig.useSettings(readSettings({ KESTROVAN_SITE_ROOT: origin, KESTROVAN_SIGNING_KEY: SIGNING_KEY }));
+export function pointClientAt(origin: string, storeEntries: Record<string, string> = {}) {
+  AppConfig.replaceSettings(readSettings({ KESTROVAN_SITE_ROOT: origin, KESTROVAN_SIGNING_KEY: SIGNING_KEY }));
   const store = createMemorySecureStore(storeEntries);
   ApiClient.ports = { ...defaultPorts, secureStore: store };
   ApiClient.limits = { ...defaultLimits };

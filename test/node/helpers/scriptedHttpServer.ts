@@ -5,7 +5,7 @@ export interface RecordedRequest {
   method: string;
   url: string;
   /** Header names and values as sent, in order. */
-  rawHeaders: Array<[string, string]>;
+  rawHeaders: [string, string][];
   headers: IncomingMessage['headers'];
   body: Buffer;
 }
@@ -24,7 +24,7 @@ export async function startScriptedServer() {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      const rawHeaders: Array<[string, string]> = [];
+      const rawHeaders: [string, string][] = [];
       for (let i = 0; i < request.rawHeaders.length; i += 2) {
         rawHeaders.push([request.rawHeaders[i]!, request.rawHeaders[i + 1]!]);
       }

@@ -1,0 +1,10 @@
+import { expect, test } from '@playwright/test';
+
+test('the app starts as a guest on the customer home, connected to the realtime server', async ({ page }) => {
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await page.goto('/');
+  await expect(page.getByText('Eventos')).toBeVisible();
+  await expect(page).toHaveTitle('Kestro Vans');
+  await expect.poll(() => sockets.some((url) => url.includes('/app/') && url.includes('protocol=7'))).toBe(true);
+});

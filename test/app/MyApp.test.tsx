@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { MyApp } from '../../src/App';
+import { ApiClient } from '../../src/services/ApiClient';
+import { WebSocketService } from '../../src/services/WebSocketService';
+
+describe('MyApp', () => {
+  afterEach(() => {
+    ApiClient.token = null;
+    ApiClient.sessionUser = null;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [null, null, 'Eventos'],
+    ['tok', { rol: 'admin' }, 'Panel de administración'],
+    ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla'],
+    ['tok', { rol: 'SEGURIDAD' }, 'Control de acceso'],
+  ])('opens the home screen of the stored session (token %s, user %j)', async (token, user, title) => {
+    ApiClient.token = token;
+    ApiClient.sessionUser = user;
+    await render(<MyApp />);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('closes the realtime socket in the background and reopens it on return, ignoring inactive', async () => {
+    let onChange: ((status: AppStateStatus) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (status: AppStateStatus) => void;
+      return { remove };
+    });
+    const setBackground = jest.spyOn(WebSocketService.instance, 'setBackgroundState').mockImplementation(() => undefined);
+    const view = await render(<MyApp />);
+
+    await act(async () => {
+      onChange!('inactive');
+      onChange!('background');
+      onChange!('active');
+    });
+    expect(setBackground.mock.calls).toEqual([[true], [false]]);
+    await view.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
