@@ -1,0 +1,30 @@
+import { secureStore } from '../../src/platform/secureStore.web';
+
+/** The browser's stand-in for the secure store. */
+describe('web secure store', () => {
+  const sessionEntries = new Map<string, string>();
+
+  beforeAll(() => {
+    (globalThis as { sessionStorage?: unknown }).sessionStorage = {
+      getItem: (key: string) => sessionEntries.get(key) ?? null,
+      setItem: (key: string, value: string) => void sessionEntries.set(key, value),
+      removeItem: (key: string) => void sessionEntries.delete(key),
+    };
+  });
+
+  afterAll(() => {
+    delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+  });
+
+  it('keeps the session in session storage and the remembered password only in memory', async () => {
+    await secureStore.setItem('token', 't');
+    await secureStore.setItem('saved_password', 'secret');
+    expect([...sessionEntries.entries()]).toEqual([['token', 't']]);
+    expect(await secureStore.getItem('saved_password')).toBe('secret');
+
+    await secureStore.deleteItem('saved_password');
+    await secureStore.deleteItem('token');
+    expect(await secureStore.getItem('saved_password')).toBeNull();
+    expect(sessionEntries.size).toBe(0);
+  });
+});
