@@ -2,7 +2,7 @@
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const dir = join(__dirname, '..', 'test-results');
+const dir = join(__dirname, '..', 'test-reports');
 const read = (name) => {
   const path = join(dir, name);
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;

@@ -13,6 +13,11 @@ async function main() {
   const service = await startDemoService({ port, host });
   console.log(`Kestrovan demo service listening on ${service.url}`);
   console.log(`Open ${service.url} in a browser to use the app.`);
+  console.log('Demo accounts (e-mail / password / role):');
+  for (const account of service.state.accounts.seed) {
+    console.log(`  ${account.correo.padEnd(24)} ${account.password.padEnd(12)} ${account.rol}`);
+  }
+  console.log('Password-recovery codes are printed here when they are "e-mailed".');
   const stop = () => service.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

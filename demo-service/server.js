@@ -4,12 +4,14 @@
 const { createServer } = require('node:http');
 const { join } = require('node:path');
 
+const { createGoogleIssuer } = require('./googleIssuer');
 const { createRealtimeServer } = require('./realtime');
 const { createRouter } = require('./router');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
-const routeModules = [require('./routes/public')];
+const apiRoutes = [require('./routes/public'), require('./routes/auth')];
+const demoToolRoutes = [require('./routes/demoTools')];
 
 const DEFAULTS = {
   host: '127.0.0.1',
@@ -17,7 +19,10 @@ const DEFAULTS = {
   // The same values the app is built with unless its build environment says otherwise.
   signingKey: process.env.KESTROVAN_SIGNING_KEY || 'kVd3mo7Sig9nK2ey4Xq8Lw#z',
   appKey: process.env.KESTROVAN_REALTIME_APP_KEY || 'kestrovandemo2026key',
+  googleClientId: process.env.KESTROVAN_GOOGLE_CLIENT_ID || 'kestrovan-demo.apps.googleusercontent.com',
   staticDir: join(__dirname, '..', 'dist'),
+  lockSeconds: 120,
+  log: (line) => console.log(line),
 };
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
@@ -57,10 +62,10 @@ function bearerToken(request) {
   return header.startsWith('Bearer ') ? header.slice(7) : null;
 }
 
-async function handleApi(context, request, response, path, url) {
-  const { router, state, options } = context;
+async function handleRoutes(context, router, request, response, path, url) {
+  const { state, options } = context;
   const found = router.match(request.method, path);
-  const signed = found ? found.signed : true;
+  const signed = router === context.apiRouter && (found ? found.signed : true);
   if (signed && !isValidSignature(options.signingKey, request.headers['x-app-signature'])) {
     sendJson(response, 401, { success: false, message: 'Firma de la aplicación inválida o ausente' });
     return;
@@ -86,9 +91,10 @@ async function handleApi(context, request, response, path, url) {
     raw,
     headers: request.headers,
     token,
-    user: token ? (state.sessions.get(token) ?? null) : null,
+    account: state.accounts.accountFor(token),
     state,
     realtime: context.realtime,
+    googleIssuer: context.googleIssuer,
   });
   if (answer.raw) {
     response.writeHead(answer.status ?? 200, answer.headers ?? {});
@@ -101,18 +107,26 @@ async function handleApi(context, request, response, path, url) {
 /** Starts the demo service; resolves with its address and handles to its parts. */
 function startDemoService(overrides = {}) {
   const options = { ...DEFAULTS, ...overrides };
-  const router = createRouter();
+  const apiRouter = createRouter();
+  const demoRouter = createRouter();
   const state = createState();
   const realtime = createRealtimeServer({ appKey: options.appKey });
+  const googleIssuer = createGoogleIssuer({ audience: options.googleClientId });
   const staticFiles = createStaticFiles(options.staticDir);
-  const context = { router, state, realtime, options };
-  for (const module of routeModules) module.register(router);
+  const context = { apiRouter, state, realtime, googleIssuer, options };
+  for (const module of apiRoutes) module.register(apiRouter, options);
+  for (const module of demoToolRoutes) module.register(demoRouter, options);
 
   const server = createServer((request, response) => {
     const url = new URL(request.url, 'http://localhost');
-    const handled = url.pathname.startsWith('/api/v1/')
-      ? handleApi(context, request, response, url.pathname.slice('/api/v1'.length), url)
-      : Promise.resolve(staticFiles.serve(request, response, url.pathname) || sendJson(response, 404, {}));
+    let handled;
+    if (url.pathname.startsWith('/api/v1/')) {
+      handled = handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
+    } else if (url.pathname.startsWith('/demo/')) {
+      handled = handleRoutes(context, demoRouter, request, response, url.pathname.slice('/demo'.length), url);
+    } else {
+      handled = Promise.resolve(staticFiles.serve(request, response, url.pathname) || sendJson(response, 404, {}));
+    }
     handled.catch((error) => {
       if (!response.headersSent) sendJson(response, 500, { success: false, message: String(error.message) });
       else response.destroy();
@@ -131,6 +145,7 @@ function startDemoService(overrides = {}) {
         port,
         state,
         realtime,
+        googleIssuer,
         close: () =>
           new Promise((done) => {
             realtime.close();

@@ -1,11 +1,24 @@
 'use strict';
 // The demo's in-memory data; each start begins from the same seed.
+const { createAccounts } = require('./accounts');
+
+const DNI_REGISTRY = {
+  12345678: { nombres: 'MARIA ELENA', apellido_paterno: 'QUISPE', apellido_materno: 'MAMANI' },
+  87654321: { nombres: 'JOSE LUIS', apellido_paterno: 'HUAMAN', apellido_materno: 'CCAHUANA' },
+  45678912: { nombres: 'ROSA', apellido_paterno: 'FLORES', apellido_materno: 'CONDORI' },
+};
 
 function createState() {
   return {
     certificateFingerprint: 'SHA256:4F:2A:9C:11:7E:D0:63:B8:5A:0F:93:C2:7D:44:E1:6B:28:9A:F0:3C:D5:71:0E:BB:46:82:1D:C9:57:3A:E8:60',
-    /** token -> session user */
-    sessions: new Map(),
+    accounts: createAccounts(),
+    /** e-mail -> { failures, lockedUntilMs } */
+    loginFailures: new Map(),
+    /** reset token -> { correo, codigo, expiresMs } */
+    passwordResets: new Map(),
+    /** Every e-mail the demo "sent": { correo, asunto, codigo } */
+    outbox: [],
+    dniRegistry: DNI_REGISTRY,
   };
 }
 

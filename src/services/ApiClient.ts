@@ -3,11 +3,13 @@ import { httpTransport, type HttpMethod, type HttpResponseHead, type HttpTranspo
 import { secureStore, type SecureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
+import { asJsonMap, type JsonMap } from '../utils/json';
 import { ApiResponse } from './ApiResponse';
 import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
 import { signRequest } from './requestSignature';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from '../utils/json';
+
 
 export interface ApiClientPorts {
   http: HttpTransport;
@@ -144,11 +146,7 @@ export class ApiClient {
       ApiClient.token = await store.getItem(TOKEN_KEY);
       const userText = await store.getItem(USER_KEY);
       if (userText !== null) {
-        const user: unknown = JSON.parse(userText);
-        if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-          throw new TypeError('stored user is not a JSON object');
-        }
-        ApiClient.sessionUser = user as JsonMap;
+        ApiClient.sessionUser = asJsonMap(JSON.parse(userText), 'stored user');
       }
       ApiClient.certificateFingerprint = await store.getItem(FINGERPRINT_KEY);
     } catch (error) {

@@ -1,24 +1,23 @@
 import { AppConfig } from '../config/AppConfig';
 import { openWebSocket, SOCKET_OPEN, type RealtimeSocket, type RealtimeSocketFactory } from '../platform/webSocket';
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../utils/json';
+
+export type { JsonMap } from '../utils/json';
 export type WebSocketListener = (channel: string, event: string, data: JsonMap) => void;
 
 const RECONNECT_DELAY_MS = 5000;
 
-function asObject(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
 function dataMapOf(data: unknown): JsonMap {
   if (typeof data === 'string') {
     try {
-      return asObject(JSON.parse(data)) ?? {};
+      const decoded: unknown = JSON.parse(data);
+      return isJsonMap(decoded) ? decoded : {};
     } catch {
       return {};
     }
   }
-  return asObject(data) ?? {};
+  return isJsonMap(data) ? data : {};
 }
 
 /** The app's one shared realtime connection (Pusher protocol 7, public channels). */
@@ -136,8 +135,8 @@ export class WebSocketService {
 
   private handleMessage(text: string): void {
     try {
-      const message = asObject(JSON.parse(text));
-      if (!message) return;
+      const message: unknown = JSON.parse(text);
+      if (!isJsonMap(message)) return;
       const event = message.event == null ? '' : String(message.event);
       const channel = message.channel == null ? '' : String(message.channel);
       if (event === 'pusher:connection_established') {

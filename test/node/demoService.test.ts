@@ -1,39 +1,23 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { readSettings } from '../../src/config/settings';
-import { AppConfig } from '../../src/config/AppConfig';
 import { ApiClient } from '../../src/services/ApiClient';
 import { WebSocketService, type JsonMap } from '../../src/services/WebSocketService';
-import { pointClientAt } from './helpers/apiClientHarness';
+import { DEMO_APP_KEY as APP_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDemoService } = require('../../demo-service/server');
-
-const SIGNING_KEY = 'Demo4Test8Key2Signing#xy';
-const APP_KEY = 'demotestkey000000001';
-
-let demo: { url: string; close(): Promise<void>; realtime: { broadcast(c: string, e: string, d: unknown): number } };
-let staticDir: string;
+let demo: DemoService & { staticDir: string };
 
 beforeAll(async () => {
-  staticDir = await mkdtemp(join(tmpdir(), 'web-'));
-  await writeFile(join(staticDir, 'index.html'), '<html>app</html>');
-  demo = await startDemoService({ port: 0, signingKey: SIGNING_KEY, appKey: APP_KEY, staticDir });
+  demo = await startDemo();
+  await writeFile(join(demo.staticDir, 'index.html'), '<html>app</html>');
 });
 
 afterAll(() => demo.close());
 
-beforeEach(() => {
-  pointClientAt(demo.url);
-  AppConfig.replaceSettings(
-    readSettings({ KESTROVAN_SITE_ROOT: demo.url, KESTROVAN_SIGNING_KEY: SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY: APP_KEY }),
-  );
-});
+beforeEach(() => pointAppAtDemo(demo));
 
 describe('request signature', () => {
   it.each([

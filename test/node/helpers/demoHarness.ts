@@ -1,0 +1,47 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readSettings } from '../../../src/config/settings';
+import { AppConfig } from '../../../src/config/AppConfig';
+import { pointClientAt } from './apiClientHarness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDemoService } = require('../../../demo-service/server');
+
+export const DEMO_SIGNING_KEY = 'Demo4Test8Key2Signing#xy';
+export const DEMO_APP_KEY = 'demotestkey000000001';
+
+export interface DemoService {
+  url: string;
+  close(): Promise<void>;
+  state: any;  
+  realtime: { broadcast(channel: string, event: string, data: unknown): number };
+  googleIssuer: { issue(account: { email: string; name: string }): string };
+}
+
+/** Starts a demo service on a free port; `lines` collects what it prints. */
+export async function startDemo(
+  options: Record<string, unknown> = {},
+): Promise<DemoService & { lines: string[]; staticDir: string }> {
+  const lines: string[] = [];
+  const staticDir = await mkdtemp(join(tmpdir(), 'web-'));
+  const demo = await startDemoService({
+    port: 0,
+    signingKey: DEMO_SIGNING_KEY,
+    appKey: DEMO_APP_KEY,
+    staticDir,
+    log: (line: string) => lines.push(line),
+    ...options,
+  });
+  return Object.assign(demo, { lines, staticDir });
+}
+
+/** Points the app's client and settings at the demo, with no session. */
+export function pointAppAtDemo(demo: DemoService) {
+  const store = pointClientAt(demo.url);
+  AppConfig.replaceSettings(
+    readSettings({ KESTROVAN_SITE_ROOT: demo.url, KESTROVAN_SIGNING_KEY: DEMO_SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY: DEMO_APP_KEY }),
+  );
+  return store;
+}
