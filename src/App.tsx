@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,10 +11,12 @@ import { homeScreenFor } from './navigation/roleRouting';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { VistaDashboardAdmin } from './ui/admin/VistaDashboardAdmin';
+import { VistaLogin } from './ui/auth/VistaLogin';
 import { VistaStaffDashboard } from './ui/staff/VistaStaffDashboard';
 import { VistaTaquillaPOS } from './ui/taquilla/VistaTaquillaPOS';
 import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
 import { VistaPrincipal } from './ui/usuario/VistaPrincipal';
+import { TopNotificationHost } from './widgets/TopNotificationHost';
 
 export const APP_TITLE = 'Kestro Vans';
 
@@ -47,6 +49,7 @@ export function MyApp() {
   useRealtimeFollowsLifecycle();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.root}>
       <PaperProvider theme={appTheme}>
         <NavigationContainer
           ref={navigationRef}
@@ -61,9 +64,14 @@ export function MyApp() {
             <Stack.Screen name="VistaDashboardAdmin" component={VistaDashboardAdmin} />
             <Stack.Screen name="VistaTaquillaPOS" component={VistaTaquillaPOS} />
             <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
+            <Stack.Screen name="VistaLogin" component={VistaLogin} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
+      <TopNotificationHost />
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -3,7 +3,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { HomeScreen } from './roleRouting';
 
 /** Every screen of the stack and what it is opened with. */
-export type RootStackParamList = Record<HomeScreen, undefined>;
+export type RootStackParamList = Record<HomeScreen | 'VistaLogin', undefined>;
 export type ScreenName = keyof RootStackParamList;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,15 +1,29 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
+import { Navigation } from '../navigation/navigation';
+import { ApiClient } from '../services/ApiClient';
+import { logOut } from './auth/logOut';
 import { appBarStyle } from './theme/appTheme';
 
-/** A home screen that shows its title until its face of the app is built. */
+/** A home screen that shows its title, and the way in or out, until its face of the app is built. */
 export function PlaceholderScreen({ title }: { title: string }) {
+  const signedIn = ApiClient.token !== null;
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         <Appbar.Content title={title} color={appBarStyle.foreground} />
+        {signedIn ? (
+          <Appbar.Action icon="logout" accessibilityLabel="Cerrar sesión" onPress={() => void logOut()} />
+        ) : null}
       </Appbar.Header>
+      {!signedIn ? (
+        <View style={styles.body}>
+          <Button mode="contained" icon="login" onPress={() => Navigation.push('VistaLogin')}>
+            Iniciar sesión
+          </Button>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -17,4 +31,5 @@ export function PlaceholderScreen({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: appBarStyle.backgroundColor, elevation: appBarStyle.elevation },
+  body: { padding: 24, alignItems: 'center' },
 });

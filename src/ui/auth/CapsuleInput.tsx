@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { InputFormatter } from '../TextController';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface CapsuleInputProps {
+  value: string;
+  onChangeText(text: string): void;
+  hint: string;
+  icon: IconName;
+  inputFormatters?: InputFormatter[];
+  isNumber?: boolean;
+  isObscured?: boolean;
+  isPassword?: boolean;
+  maxLength?: number;
+  onToggleObscure?: () => void;
+  suffixWidget?: ReactNode;
+  /** The validator's message, shown under the field. */
+  error?: string;
+  testID?: string;
+}
+
+/** The rounded input of the login screen and the recovery sheet. */
+export function CapsuleInput({
+  value,
+  onChangeText,
+  hint,
+  icon,
+  inputFormatters = [],
+  isNumber = false,
+  isObscured = false,
+  isPassword = false,
+  maxLength,
+  onToggleObscure,
+  suffixWidget,
+  error,
+  testID,
+}: CapsuleInputProps) {
+  const format = (text: string) => inputFormatters.reduce((formatted, formatter) => formatter(formatted), text);
+  const suffix = isPassword ? (
+    <Pressable onPress={onToggleObscure} accessibilityLabel={isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'} hitSlop={8}>
+      <MaterialCommunityIcons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748B" />
+    </Pressable>
+  ) : (
+    suffixWidget
+  );
+  return (
+    <View style={styles.wrapper}>
+      <View style={[styles.capsule, error ? styles.capsuleError : null]}>
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name={icon} size={18} color="#7C3AED" />
+        </View>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={(text) => onChangeText(format(text))}
+          placeholder={hint}
+          placeholderTextColor="#94A3B8"
+          accessibilityLabel={hint}
+          keyboardType={isNumber ? 'number-pad' : 'email-address'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={isPassword && isObscured}
+          maxLength={maxLength}
+          testID={testID}
+        />
+        {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginBottom: 12 },
+  capsule: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F8FAFC',
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    paddingLeft: 6,
+    paddingRight: 14,
+    minHeight: 52,
+  },
+  capsuleError: { borderColor: '#EF4444' },
+  badge: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#EDE9FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  input: { flex: 1, fontSize: 14, color: '#0F172A', paddingVertical: 12 },
+  suffix: { marginLeft: 8 },
+  error: { color: '#DC2626', fontSize: 12, marginTop: 4, marginLeft: 20 },
+});

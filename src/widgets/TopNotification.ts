@@ -1,0 +1,94 @@
+// Top-of-screen banners: one at a time, each replacing the last at once. The banner view
+// (TopNotificationHost) animates them; this module decides what is shown and for how long.
+
+export type TopNotificationType = 'info' | 'success' | 'warning' | 'error';
+
+export interface TopBanner {
+  id: number;
+  message: string;
+  kind: TopNotificationType;
+  durationMs: number;
+  /** The animated dismissal has started. */
+  leaving: boolean;
+}
+
+type Listener = () => void;
+
+let current: TopBanner | null = null;
+let nextId = 1;
+let displayTimer: ReturnType<typeof setTimeout> | null = null;
+let hosts = 0;
+const listeners = new Set<Listener>();
+
+function publish(banner: TopBanner | null): void {
+  current = banner;
+  listeners.forEach((listener) => listener());
+}
+
+function cancelDisplayTimer(): void {
+  if (displayTimer !== null) clearTimeout(displayTimer);
+  displayTimer = null;
+}
+
+export class TopNotification {
+  static success(message: string): void {
+    TopNotification.show(3200, message, 'success');
+  }
+
+  static error(message: string): void {
+    TopNotification.show(3500, message, 'error');
+  }
+
+  static warning(message: string): void {
+    TopNotification.show(3200, message, 'warning');
+  }
+
+  static info(message: string): void {
+    TopNotification.show(3000, message, 'info');
+  }
+
+  /** Shows a banner for `durationMs`, counted from now; dropped when no host is on screen. */
+  static show(durationMs: number, message: string, kind: TopNotificationType): void {
+    TopNotification.dismiss();
+    if (hosts === 0) return;
+    const banner: TopBanner = { id: nextId++, message, kind, durationMs, leaving: false };
+    displayTimer = setTimeout(() => TopNotification.startDismissal(banner.id), durationMs);
+    publish(banner);
+  }
+
+  /** Removes the current banner at once, without animation. */
+  static dismiss(): void {
+    cancelDisplayTimer();
+    if (current !== null) publish(null);
+  }
+
+  /** Starts the animated dismissal of a banner that is still on screen. */
+  static startDismissal(id: number): void {
+    if (current?.id !== id || current.leaving) return;
+    cancelDisplayTimer();
+    publish({ ...current, leaving: true });
+  }
+
+  /** The banner's exit has finished: remove it unless another one replaced it meanwhile. */
+  static remove(id: number): void {
+    if (current?.id === id) TopNotification.dismiss();
+  }
+
+  static get current(): TopBanner | null {
+    return current;
+  }
+
+  static subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** A host view announces that banners can be shown; answers its detach. */
+  static attachHost(): () => void {
+    hosts++;
+    return () => {
+      hosts--;
+      if (hosts === 0) TopNotification.dismiss();
+    };
+  }
+}
