@@ -132,7 +132,7 @@ function register(router, { lockSeconds, log }) {
     if (!claims) return { status: 401, body: { success: false, mensaje: 'No se pudo verificar la cuenta de Google.' } };
     let account = state.accounts.find(claims.email);
     if (!account) {
-      const [nombres, ...apellidos] = String(claims.name ?? claims.email.split('@')[0]).split(' ');
+      const [nombres, ...apellidos] = String(claims.name || claims.email.split('@')[0]).split(' ');
       account = state.accounts.add({
         correo: claims.email,
         password: null,

@@ -5,7 +5,7 @@ import type { SecureStore } from './secureStore.types';
 export type { SecureStore } from './secureStore.types';
 
 export const secureStore: SecureStore = {
-  getItem: (key) => SecureStorage.getItemAsync(key),
+  getItem: async (key) => (await SecureStorage.getItemAsync(key)) ?? null,
   setItem: (key, value) => SecureStorage.setItemAsync(key, value),
   deleteItem: (key) => SecureStorage.deleteItemAsync(key),
 };

@@ -269,7 +269,7 @@ export class _VistaLoginState extends ScreenState {
     try {
       const email = await this._storage.getItem(SAVED_EMAIL_KEY);
       const password = await this._storage.getItem(SAVED_PASSWORD_KEY);
-      if (email === null || password === null || !this.mounted) return;
+      if (typeof email !== 'string' || typeof password !== 'string' || !this.mounted) return;
       this.setState(() => {
         this._rememberMe = true;
         this._emailController.text = email;

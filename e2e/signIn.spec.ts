@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The text on the screen on top; screens below stay in the page, hidden. */
+function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('field-email').fill(email);
+  await page.getByTestId('field-password').fill(password);
+  await page.getByTestId('submit').click();
+}
+
+test('a cashier logs in, lands on the box office and logs out', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, 'taquilla@kestrovan.pe', 'taquilla123');
+  await expect(shown(page, 'Taquilla')).toBeVisible();
+  await page.reload();
+  await expect(shown(page, 'Taquilla')).toBeVisible();
+  await page.getByLabel('Cerrar sesión').click();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+});
+
+test('each role lands on its own home', async ({ page }) => {
+  for (const [email, password, home] of [
+    ['admin@kestrovan.pe', 'admin123', 'Panel de administración'],
+    ['staff@kestrovan.pe', 'staff123', 'Control de acceso'],
+    ['cliente@kestrovan.pe', 'cliente123', 'Eventos'],
+  ]) {
+    await openLogin(page);
+    await logIn(page, email!, password!);
+    await expect(shown(page, home!)).toBeVisible();
+    await page.getByLabel('Cerrar sesión').click();
+    await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  }
+});
+
+test('a new customer registers with the DNI filling the names, then logs in', async ({ page }) => {
+  await openLogin(page);
+  await page.getByTestId('mode-switch').click();
+  await expect(shown(page, 'CREAR CUENTA')).toBeVisible();
+  await page.getByTestId('field-dni').fill('87654321');
+  await expect(page.getByTestId('field-nombres')).toHaveValue('JOSE LUIS');
+  await expect(page.getByTestId('field-apellidoPaterno')).toHaveValue('HUAMAN');
+  await page.getByTestId('field-telefono').fill('987654321');
+  await page.getByTestId('field-email').fill('jose.huaman@correo.pe');
+  await page.getByTestId('field-password').fill('jose1234');
+  await page.getByTestId('submit').click();
+  await expect(page.getByText('Registro exitoso. ¡Inicia sesión!')).toBeVisible();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await page.getByTestId('submit').click();
+  await expect(shown(page, 'Eventos')).toBeVisible();
+  await expect(page.getByLabel('Cerrar sesión')).toBeVisible();
+});
+
+test('five wrong passwords lock the account with a countdown', async ({ page }) => {
+  await openLogin(page);
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    await logIn(page, 'bloqueo@kestrovan.pe', 'mala');
+    await expect(page.getByText(`Te quedan ${5 - attempt} intento(s)`)).toBeVisible();
+  }
+  await logIn(page, 'bloqueo@kestrovan.pe', 'mala');
+  await expect(page.getByText(/^Cuenta bloqueada\. Reintenta en [12]:\d\d$/)).toBeVisible();
+  await expect(page.getByTestId('submit')).toBeDisabled();
+  const first = await page.getByTestId('lockout-banner').innerText();
+  await expect(page.getByTestId('lockout-banner')).not.toHaveText(first, { timeout: 3000 });
+});
+
+test('a forgotten password is reset with the e-mailed code', async ({ page, request }) => {
+  await openLogin(page);
+  await page.getByText('¿Olvidaste tu contraseña?').click();
+  await expect(page.getByText('RECUPERAR CLAVE')).toBeVisible();
+  await page.getByPlaceholder('Correo Electrónico').last().fill('cliente@kestrovan.pe');
+  await page.getByText('ENVIAR CÓDIGO OTP ➜').click();
+  await expect(page.getByText(/Código OTP enviado al correo/)).toBeVisible();
+  const outbox = await (await request.get('/demo/outbox?correo=cliente@kestrovan.pe')).json();
+  await page.getByPlaceholder('Código OTP (6 dígitos)').fill(outbox.at(-1).codigo);
+  await page.getByPlaceholder('Nueva Contraseña (min. 6)').fill('nueva2026');
+  await page.getByText('RESTABLECER CONTRASEÑA ➜').click();
+  await expect(page.getByText('Contraseña restablecida exitosamente.')).toBeVisible();
+  await expect(page.getByText('RECUPERAR CLAVE')).toBeHidden();
+  await logIn(page, 'cliente@kestrovan.pe', 'nueva2026');
+  await expect(shown(page, 'Eventos')).toBeVisible();
+});
+
+test('a guest continues without an account, and Google sign-in opens the customer home', async ({ page }) => {
+  await openLogin(page);
+  await page.getByText('Seguir como invitado ➜').click();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  page.once('dialog', (dialog) => void dialog.accept('maria.google@gmail.com'));
+  await page.getByRole('button', { name: 'Google' }).click();
+  await expect(page.getByText('Bienvenido maria.google (CLIENTE)')).toBeVisible();
+  await expect(page.getByLabel('Cerrar sesión')).toBeVisible();
+});
