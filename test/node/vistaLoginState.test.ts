@@ -204,7 +204,8 @@ describe('login screen answer shapes', () => {
     server = await startScriptedServer();
   });
 
-  it.each([
+  type FormInput = Partial<Record<'email' | 'password' | 'dni' | 'telefono' | 'nombres' | 'paterno' | 'materno', string>>;
+  it.each<[string, boolean, FormInput, Record<string, string>]>([
     ['login', false, { email: 'sin-arroba', password: 'abc' }, { email: 'Ingrese un correo electrónico válido', password: 'Contraseña muy corta' }],
     ['login', false, { email: 'a@b.pe', password: 'abcd', dni: '1234567', telefono: '12345678' }, {}],
     ['register', true, { email: 'a@b.pe', password: 'abcd', dni: '1234567', telefono: '12345678' }, { dni: 'Ingrese un DNI válido (8 dígitos)', nombres: 'Requerido', apellidoPaterno: 'Requerido', apellidoMaterno: 'Requerido', telefono: 'Debe tener exactamente 9 dígitos' }],
@@ -220,9 +221,9 @@ describe('login screen answer shapes', () => {
     set(state._passwordController, input.password);
     set(state._dniController, input.dni);
     set(state._telefonoController, input.telefono);
-    set(state._nombresController, (input as { nombres?: string }).nombres);
-    set(state._apellidoPaternoController, (input as { paterno?: string }).paterno);
-    set(state._apellidoMaternoController, (input as { materno?: string }).materno);
+    set(state._nombresController, input.nombres);
+    set(state._apellidoPaternoController, input.paterno);
+    set(state._apellidoMaternoController, input.materno);
     await state._handleSubmit();
     expect(state._formKey.errors).toEqual(errors);
     expect(server.requests.filter((request) => !request.url.includes('search-dni')).length).toBe(
