@@ -1,11 +1,10 @@
-// Browsers have no secure store: the session lives in session storage, and secrets that
-// must never reach web storage stay in memory for the life of the page.
+// Browsers have no secure store: the session lives in session storage, and the remembered
+// password is never kept at all (so a browser never restores a remembered login).
 import type { SecureStore } from './secureStore.types';
 
 export type { SecureStore } from './secureStore.types';
 
-const MEMORY_ONLY_KEYS = new Set(['saved_password']);
-const memory = new Map<string, string>();
+const NEVER_KEPT = new Set(['saved_password']);
 
 function sessionStorageOrNull(): Storage | null {
   try {
@@ -17,16 +16,12 @@ function sessionStorageOrNull(): Storage | null {
 
 export const secureStore: SecureStore = {
   async getItem(key) {
-    const storage = MEMORY_ONLY_KEYS.has(key) ? null : sessionStorageOrNull();
-    return storage ? storage.getItem(key) : (memory.get(key) ?? null);
+    return NEVER_KEPT.has(key) ? null : (sessionStorageOrNull()?.getItem(key) ?? null);
   },
   async setItem(key, value) {
-    const storage = MEMORY_ONLY_KEYS.has(key) ? null : sessionStorageOrNull();
-    if (storage) storage.setItem(key, value);
-    else memory.set(key, value);
+    if (!NEVER_KEPT.has(key)) sessionStorageOrNull()?.setItem(key, value);
   },
   async deleteItem(key) {
     sessionStorageOrNull()?.removeItem(key);
-    memory.delete(key);
   },
 };

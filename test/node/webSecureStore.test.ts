@@ -16,15 +16,18 @@ describe('web secure store', () => {
     delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
   });
 
-  it('keeps the session in session storage and the remembered password only in memory', async () => {
+  it('keeps the session in session storage and never keeps the remembered password', async () => {
     await secureStore.setItem('token', 't');
+    await secureStore.setItem('saved_email', 'a@b.pe');
     await secureStore.setItem('saved_password', 'secret');
-    expect([...sessionEntries.entries()]).toEqual([['token', 't']]);
-    expect(await secureStore.getItem('saved_password')).toBe('secret');
-
-    await secureStore.deleteItem('saved_password');
-    await secureStore.deleteItem('token');
+    expect([...sessionEntries.entries()]).toEqual([
+      ['token', 't'],
+      ['saved_email', 'a@b.pe'],
+    ]);
     expect(await secureStore.getItem('saved_password')).toBeNull();
+
+    await secureStore.deleteItem('saved_email');
+    await secureStore.deleteItem('token');
     expect(sessionEntries.size).toBe(0);
   });
 });
