@@ -5,6 +5,7 @@ const { createServer } = require('node:http');
 const { join } = require('node:path');
 
 const { createGoogleIssuer } = require('./googleIssuer');
+const { createImages } = require('./images');
 const { createRealtimeServer } = require('./realtime');
 const { createRouter } = require('./router');
 const { isValidSignature } = require('./signature');
@@ -113,6 +114,7 @@ function startDemoService(overrides = {}) {
   const realtime = createRealtimeServer({ appKey: options.appKey });
   const googleIssuer = createGoogleIssuer({ audience: options.googleClientId });
   const staticFiles = createStaticFiles(options.staticDir);
+  const images = createImages(join(__dirname, 'images'));
   const context = { apiRouter, state, realtime, googleIssuer, options };
   for (const module of apiRoutes) module.register(apiRouter, options);
   for (const module of demoToolRoutes) module.register(demoRouter, options);
@@ -125,7 +127,8 @@ function startDemoService(overrides = {}) {
     } else if (url.pathname.startsWith('/demo/')) {
       handled = handleRoutes(context, demoRouter, request, response, url.pathname.slice('/demo'.length), url);
     } else {
-      handled = Promise.resolve(staticFiles.serve(request, response, url.pathname) || sendJson(response, 404, {}));
+      const served = images.serve(request, response, url) || staticFiles.serve(request, response, url.pathname);
+      handled = Promise.resolve(served || sendJson(response, 404, {}));
     }
     handled.catch((error) => {
       if (!response.headersSent) sendJson(response, 500, { success: false, message: String(error.message) });

@@ -1,6 +1,7 @@
 'use strict';
 // The demo's in-memory data; each start begins from the same seed.
 const { createAccounts } = require('./accounts');
+const { createCatalog } = require('./catalog');
 
 const DNI_REGISTRY = {
   12345678: { nombres: 'MARIA ELENA', apellido_paterno: 'QUISPE', apellido_materno: 'MAMANI' },
@@ -19,6 +20,7 @@ function createState() {
     /** Every e-mail the demo "sent": { correo, asunto, codigo } */
     outbox: [],
     dniRegistry: DNI_REGISTRY,
+    catalog: createCatalog(),
   };
 }
 

@@ -20,7 +20,7 @@ const TYPES = {
 
 function createStaticFiles(rootDir) {
   const root = resolve(rootDir);
-  function fileFor(pathname) {
+  function fileFor(pathname, fallbackToIndex) {
     let relative;
     try {
       relative = decodeURIComponent(pathname);
@@ -30,7 +30,7 @@ function createStaticFiles(rootDir) {
     const candidate = resolve(join(root, relative));
     if (candidate !== root && !candidate.startsWith(root + sep)) return null;
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-    if (extname(relative) === '') {
+    if (fallbackToIndex && extname(relative) === '') {
       const page = join(root, 'index.html');
       return existsSync(page) ? page : null;
     }
@@ -38,9 +38,9 @@ function createStaticFiles(rootDir) {
   }
   return {
     /** Answers true when it served the request. */
-    serve(request, response, pathname) {
+    serve(request, response, pathname, { fallbackToIndex = true } = {}) {
       if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-      const file = fileFor(pathname);
+      const file = fileFor(pathname, fallbackToIndex);
       if (!file) return false;
       response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       if (request.method === 'HEAD') response.end();

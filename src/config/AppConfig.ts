@@ -27,6 +27,13 @@ export class AppConfig {
     return `${AppConfig.apiBaseUrl}/public/ssl-fingerprint`;
   }
 
+  /** An image path of an answer as an address on the site: absolute ones unchanged, others appended. */
+  static resolveImageUrl(path: string | null | undefined): string {
+    if (!path) return '';
+    if (path.startsWith('http')) return path;
+    return `${AppConfig.siteRoot}${path}`;
+  }
+
   static get realtimeUrl(): string {
     const { realtimeScheme, realtimeHost, realtimePort, realtimeAppKey } = AppConfig.settings;
     return (

@@ -12,6 +12,10 @@ export interface AppSettings {
   googleClientId: string;
   imageProxyUrl: string;
   geocodingUrl: string;
+  /** The service's web-site name, shown where its logo cannot be. */
+  siteName: string;
+  /** The operating company's legal name, which ends the terms sentence. */
+  operatorLegalName: string;
 }
 
 export const DEMO_SITE_ROOT = 'http://127.0.0.1:8080';
@@ -50,5 +54,7 @@ export function readSettings(env: Environment, fallbackSiteRoot: string = DEMO_S
     googleClientId: text(env, 'KESTROVAN_GOOGLE_CLIENT_ID'),
     imageProxyUrl: text(env, 'KESTROVAN_IMAGE_PROXY_URL') || `${siteRoot}/image-proxy`,
     geocodingUrl: withoutTrailingSlash(text(env, 'KESTROVAN_GEOCODING_URL') || `${siteRoot}/geocoding`),
+    siteName: text(env, 'KESTROVAN_SITE_NAME') || 'kestrovan.pe',
+    operatorLegalName: text(env, 'KESTROVAN_OPERATOR_LEGAL_NAME') || 'Quoradel Eventos S.A.C.',
   };
 }

@@ -1,28 +1,10 @@
-import { asJsonMap, errorText, isJsonMap, optionalText, type JsonMap } from '../utils/json';
+import { asJsonMap, errorText, optionalText, type JsonMap } from '../utils/json';
+import { failureMessage } from '../utils/serviceMessages';
 import { debugLog } from '../utils/debugLog';
 import { ApiClient } from './ApiClient';
 
 const LOGOUT_WAIT_MS = 2000;
 const DNI_PATTERN = /^\d{8}$/;
-
-/** The texts of an "errors" map: the first of each non-empty list, or the text itself. */
-function flattenErrors(errors: unknown): string[] {
-  if (!isJsonMap(errors)) return [];
-  const texts: string[] = [];
-  for (const value of Object.values(errors)) {
-    if (Array.isArray(value) && value.length > 0) texts.push(String(value[0]));
-    else if (typeof value === 'string') texts.push(value);
-  }
-  return texts;
-}
-
-/** "mensaje", else "message", replaced by the "errors" texts when there are any. */
-function failureMessage(answer: JsonMap, fallback: string): string {
-  let message = optionalText(answer, 'mensaje') ?? optionalText(answer, 'message') ?? '';
-  const errors = flattenErrors(answer.errors);
-  if (errors.length > 0) message = errors.join('\n');
-  return message === '' ? fallback : message;
-}
 
 async function postForAnswer(path: string, body: JsonMap): Promise<{ status: number; answer: JsonMap }> {
   const response = await ApiClient.post(path, body);

@@ -1,0 +1,79 @@
+import type { JsonMap } from '../../../utils/json';
+
+export const MAX_SEATS = 10;
+
+export type SeatCellState = 'chosen' | 'sold' | 'reserved' | 'available';
+
+export interface SeatRow {
+  key: string;
+  seats: JsonMap[];
+}
+
+/** A zone is numbered when "es_numerado" is true, 1 or the text "1". */
+export function isNumberedZone(zone: JsonMap | undefined | null): boolean {
+  const value = zone?.es_numerado;
+  return value === true || value === 1 || (value != null && String(value) === '1');
+}
+
+/** A seat's "estado" in lower case, "disponible" when absent. */
+export function seatState(seat: JsonMap): string {
+  return seat.estado == null ? 'disponible' : String(seat.estado).toLowerCase();
+}
+
+function columnOrder(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value == null) return 0;
+  const parsed = Number.parseInt(String(value).trim(), 10);
+  return /^[+-]?\d+$/.test(String(value).trim()) && Number.isFinite(parsed) ? parsed : 0;
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Seats grouped by row ("Fila 1" without one), rows in code-unit order, seats by column. */
+export function seatRows(seats: unknown[]): SeatRow[] {
+  const rows = new Map<string, JsonMap[]>();
+  for (const seat of seats) {
+    if (typeof seat !== 'object' || seat === null || Array.isArray(seat)) continue;
+    const record = seat as JsonMap;
+    const key = record.fila == null ? 'Fila 1' : String(record.fila);
+    const row = rows.get(key);
+    if (row) row.push(record);
+    else rows.set(key, [record]);
+  }
+  return [...rows.keys()].sort(compareCodeUnits).map((key) => ({
+    key,
+    seats: rows.get(key)!.sort((a, b) => columnOrder(a.columna) - columnOrder(b.columna)),
+  }));
+}
+
+/** The entry kept for a chosen seat. */
+export function seatEntry(seat: JsonMap): JsonMap {
+  return {
+    id_asiento: String(seat.id_asiento),
+    fila: seat.fila ?? 'A',
+    columna: seat.columna ?? 1,
+    etiqueta: `${seat.fila == null ? 'F' : String(seat.fila)}-${seat.columna == null ? '' : String(seat.columna)}`,
+  };
+}
+
+export function cellStateOf(seat: JsonMap, chosenIds: ReadonlySet<string>): SeatCellState {
+  if (chosenIds.has(String(seat.id_asiento))) return 'chosen';
+  const state = seatState(seat);
+  if (state === 'vendido') return 'sold';
+  if (state === 'reservado') return 'reserved';
+  return 'available';
+}
+
+/** Counts of the legend: seats whose "estado" is exactly "disponible" or exactly "vendido". */
+export function legendCounts(seats: unknown[]): { disponibles: number; ocupados: number } {
+  let disponibles = 0;
+  let ocupados = 0;
+  for (const seat of seats) {
+    const state = (seat as JsonMap | null)?.estado;
+    if (state === 'disponible') disponibles++;
+    else if (state === 'vendido') ocupados++;
+  }
+  return { disponibles, ocupados };
+}

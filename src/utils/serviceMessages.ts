@@ -1,0 +1,20 @@
+import { isJsonMap, optionalText, type JsonMap } from './json';
+
+/** The texts of an "errors" map: the first of each non-empty list, or the text itself. */
+export function flattenErrors(errors: unknown): string[] {
+  if (!isJsonMap(errors)) return [];
+  const texts: string[] = [];
+  for (const value of Object.values(errors)) {
+    if (Array.isArray(value) && value.length > 0) texts.push(String(value[0]));
+    else if (typeof value === 'string') texts.push(value);
+  }
+  return texts;
+}
+
+/** "mensaje", else "message", replaced by the "errors" texts when there are any; `fallback` when empty. */
+export function failureMessage(answer: JsonMap, fallback: string): string {
+  let message = optionalText(answer, 'mensaje') ?? optionalText(answer, 'message') ?? '';
+  const errors = flattenErrors(answer.errors);
+  if (errors.length > 0) message = errors.join('\n');
+  return message === '' ? fallback : message;
+}
