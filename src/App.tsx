@@ -15,6 +15,7 @@ import { VistaLogin } from './ui/auth/VistaLogin';
 import { VistaStaffDashboard } from './ui/staff/VistaStaffDashboard';
 import { VistaTaquillaPOS } from './ui/taquilla/VistaTaquillaPOS';
 import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
+import { VistaDetalleEvento } from './ui/usuario/detalle/VistaDetalleEvento';
 import { VistaPrincipal } from './ui/usuario/VistaPrincipal';
 import { TopNotificationHost } from './widgets/TopNotificationHost';
 
@@ -65,6 +66,7 @@ export function MyApp() {
             <Stack.Screen name="VistaTaquillaPOS" component={VistaTaquillaPOS} />
             <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
             <Stack.Screen name="VistaLogin" component={VistaLogin} />
+            <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,9 +1,12 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
 
 /** Every screen of the stack and what it is opened with. */
-export type RootStackParamList = Record<HomeScreen | 'VistaLogin', undefined>;
+export type RootStackParamList = Record<HomeScreen | 'VistaLogin', undefined> & {
+  VistaDetalleEvento: { evento: JsonMap };
+};
 export type ScreenName = keyof RootStackParamList;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -18,6 +21,9 @@ export const Navigation = {
   },
   pushAfterRemovingAll<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  },
+  pop(): void {
+    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
   popToFirst(): void {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());

@@ -115,7 +115,7 @@ export function VistaLogin() {
             <View style={styles.logos}>
               <LogoImage source={productLogo} width={176} height={80} fallback="KESTROVAN" />
               <View style={styles.logoDivider} />
-              <LogoImage source={operatorLogo} width={170} height={64} fallback="QUORADEL" />
+              <LogoImage source={operatorLogo} width={64} height={64} fallback="QUORADEL" />
             </View>
             <Text style={styles.title}>{register ? 'CREAR CUENTA' : 'INICIAR SESIÓN'}</Text>
             <View style={styles.card}>

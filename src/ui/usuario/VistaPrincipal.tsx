@@ -1,6 +1,68 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-/** The customer home (guests browse here too). */
-export function VistaPrincipal() {
-  return <PlaceholderScreen title="Eventos" />;
+import { useScreenState } from '../ScreenState';
+import { VistaDashboardUsuario } from './dashboard/VistaDashboardUsuario';
+import { VistaPerfilUsuario } from './perfil/VistaPerfilUsuario';
+import { VistaTicketsUsuario } from './tickets/VistaTicketsUsuario';
+import { _VistaPrincipalState, PAGE_COUNT } from './VistaPrincipalState';
+import { BarraNavegacionInferior } from './widgets/BarraNavegacionInferior';
+import { Encabezado } from './widgets/Encabezado';
+
+const _paginas = [VistaDashboardUsuario, VistaTicketsUsuario, VistaPerfilUsuario];
+
+/** The pages a scroll position touches; only those are built (a page that leaves is discarded). */
+function pagesInView(offset: number, width: number): [number, number] {
+  const position = width > 0 ? offset / width : 0;
+  return [Math.max(0, Math.floor(position)), Math.min(PAGE_COUNT - 1, Math.ceil(position))];
 }
+
+/** The customer's home (and every guest's): header, three swipeable pages and the bottom bar. */
+export function VistaPrincipal() {
+  const state = useScreenState(() => new _VistaPrincipalState());
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [inView, setInView] = useState<[number, number]>([0, 0]);
+
+  useEffect(() => {
+    state.attachPager((index) => scroller.current?.scrollTo({ x: index * width, animated: true }));
+  }, [state, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = pagesInView(event.nativeEvent.contentOffset.x, width);
+    if (next[0] !== inView[0] || next[1] !== inView[1]) setInView(next);
+    const settled = event.nativeEvent.contentOffset.x / width;
+    if (Number.isInteger(settled)) state.onPageSettled(settled);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Encabezado />
+      <View style={styles.pages} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        {width > 0 ? (
+          <ScrollView
+            ref={scroller}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="home-pages"
+          >
+            {_paginas.map((Pagina, index) => (
+              <View key={index} style={{ width }}>
+                {index >= inView[0] && index <= inView[1] ? <Pagina /> : null}
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <BarraNavegacionInferior indiceActual={state._indiceActual} onTap={(index) => state.onTap(index)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  pages: { flex: 1 },
+});

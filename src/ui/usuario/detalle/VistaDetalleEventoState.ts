@@ -172,6 +172,16 @@ export class _VistaDetalleEventoState extends ScreenState {
     );
   }
 
+  /** Stable handlers for the seat map's cells and chips. */
+  readonly toggleSeat = (asiento: JsonMap): void => this._toggleAsiento(asiento);
+  readonly removeSeat = (idAsiento: string): void => this.quitarAsiento(idAsiento);
+
+  /** The coupon dialog; it comes with the reservation step. */
+  _mostrarDialogoCupon(): void {}
+
+  /** Reserves the choice and goes on to pay; it comes with the reservation step. */
+  async continuar(): Promise<void> {}
+
   /** The close mark of a chosen seat's chip. */
   quitarAsiento(idAsiento: string): void {
     this.setSeats(this._asientosSeleccionados.filter((entry) => entry.id_asiento !== idAsiento));

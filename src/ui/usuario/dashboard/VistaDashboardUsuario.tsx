@@ -1,0 +1,293 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Button, Menu } from 'react-native-paper';
+
+import { Navigation } from '../../../navigation/navigation';
+import type { JsonMap } from '../../../utils/json';
+import { eventTimeText } from '../../../utils/eventDate';
+import { eventImageAddress } from '../../../utils/imageAddress';
+import { CustomNetworkImage } from '../../../widgets/CustomNetworkImage';
+import { useScreenState } from '../../ScreenState';
+import { categoryIdOf, _VistaDashboardUsuarioState } from './VistaDashboardUsuarioState';
+
+const MAGENTA = '#E41984';
+const BLUE = '#1F529E';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+function CategoryButton({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.category, selected ? styles.categorySelected : styles.categoryIdle]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={selected ? '#FFFFFF' : MAGENTA} />
+      <Text style={[styles.categoryLabel, selected ? styles.categoryLabelSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One card of the grid; redrawn only when its event changes. */
+const EventCard = memo(function EventCard({ evento, width }: { evento: JsonMap; width: number }) {
+  const image = eventImageAddress(evento.banner_url);
+  return (
+    <Pressable
+      style={[styles.card, { width, height: width / 0.7 }]}
+      onPress={() => Navigation.push('VistaDetalleEvento', { evento })}
+      accessibilityRole="button"
+      accessibilityLabel={String(evento.titulo_evento ?? '')}
+    >
+      <View style={styles.cardImage}>
+        {image ? (
+          <CustomNetworkImage url={image} fit="cover" alignment="center" style={StyleSheet.absoluteFill} />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.imagePlaceholder]}>
+            <MaterialCommunityIcons name="image-off-outline" size={32} color="#94A3B8" />
+          </View>
+        )}
+      </View>
+      <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+        {String(evento.titulo_evento ?? '')}
+      </Text>
+      <View style={styles.cardTime}>
+        <MaterialCommunityIcons name="clock-outline" size={13} color="#94A3B8" />
+        <Text style={styles.cardTimeText}>{eventTimeText(evento.fecha_evento)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function FilterButton({ open, onPress }: { open: boolean; onPress(): void }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [open, turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <Pressable onPress={onPress} style={styles.filterButton} accessibilityRole="button" accessibilityLabel="Filtros">
+      <Animated.View style={{ transform: [{ rotate }] }}>
+        <MaterialCommunityIcons name="tune" size={24} color="#FFFFFF" />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const shown = state._ciudadSeleccionada ?? 'Todas';
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => state.cerrarFiltros()} accessibilityLabel="Cerrar filtros" />
+      <View style={styles.filterCard}>
+        <Text style={styles.filterTitle}>Filtrar Eventos</Text>
+        <Text style={styles.filterLabel}>Ciudad</Text>
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Pressable style={styles.dropdown} onPress={() => setMenuOpen(true)} accessibilityRole="combobox" accessibilityLabel="Ciudad">
+              <Text style={styles.dropdownText}>{shown}</Text>
+              <MaterialCommunityIcons name="chevron-down" size={22} color="#475569" />
+            </Pressable>
+          }
+        >
+          {state._ciudades.map((ciudad) => (
+            <Menu.Item
+              key={ciudad}
+              title={ciudad}
+              onPress={() => {
+                setMenuOpen(false);
+                state.seleccionarCiudad(ciudad);
+              }}
+            />
+          ))}
+        </Menu>
+        <Button mode="contained" buttonColor={MAGENTA} onPress={() => state.limpiarFiltros()} style={styles.clearButton}>
+          Limpiar Filtros
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The first page of the customer home: search, filters, categories and the event grid. */
+export function VistaDashboardUsuario() {
+  const state = useScreenState(() => new _VistaDashboardUsuarioState());
+  const { width } = useWindowDimensions();
+  const wide = width > 768;
+  const sideMargin = wide ? 50 : 35;
+  const maxTile = wide ? 220 : 200;
+  const usable = width - 2 * sideMargin;
+  const columns = Math.max(1, Math.ceil((usable + 20) / (maxTile + 20)));
+  const tileWidth = (usable - 20 * (columns - 1)) / columns;
+
+  const _buildCategoryButton = (icon: IconName, idCategoria: number | null, label: string, key: string) => (
+    <CategoryButton
+      key={key}
+      icon={icon}
+      label={label}
+      selected={idCategoria === state._categoriaSeleccionada}
+      onPress={() => state._seleccionarCategoria(idCategoria)}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.searchRow, { marginHorizontal: wide ? 60 : 41 }]}>
+        <View style={styles.search}>
+          <MaterialCommunityIcons name="magnify" size={22} color={MAGENTA} />
+          <TextInput
+            style={styles.searchInput}
+            placeholder="¿Qué eventos buscas hoy?"
+            placeholderTextColor="#94A3B8"
+            value={state._busquedaController.text}
+            onChangeText={(text) => state._aplicarFiltroTexto(text)}
+            accessibilityLabel="Buscar eventos"
+          />
+        </View>
+        <FilterButton open={state._mostrarFiltros} onPress={() => state.toggleFiltros()} />
+      </View>
+      <View style={styles.strip}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+          {_buildCategoryButton('view-grid', null, 'Todos', 'todos')}
+          {state._categorias.map((categoria, index) =>
+            _buildCategoryButton('music-note', categoryIdOf(categoria), String(categoria.nombre_categoria ?? ''), `c${index}`),
+          )}
+        </ScrollView>
+      </View>
+      {state._cargando ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={MAGENTA} testID="events-loading" />
+        </View>
+      ) : (
+        <FlatList
+          key={columns}
+          data={state._eventosFiltrados}
+          numColumns={columns}
+          keyExtractor={(evento, index) => `${String(evento.id_evento ?? '')}-${index}`}
+          renderItem={({ item }) => <EventCard evento={item} width={tileWidth} />}
+          columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+          contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
+          ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[MAGENTA]} tintColor={MAGENTA} />}
+          alwaysBounceVertical
+          initialNumToRender={12}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+      {state._mostrarFiltros ? <FilterPanel state={state} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
+  search: {
+    flex: 1,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  searchInput: { flex: 1, fontSize: 14, color: '#0F172A' },
+  filterButton: { width: 44, height: 48, borderRadius: 14, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 48, marginTop: 14 },
+  stripContent: { paddingHorizontal: 41, gap: 25, alignItems: 'center' },
+  category: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 38, borderRadius: 19, paddingHorizontal: 16 },
+  categorySelected: {
+    backgroundColor: MAGENTA,
+    shadowColor: MAGENTA,
+    shadowOpacity: 0.45,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  categoryIdle: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E8F0' },
+  categoryLabel: { color: '#475569', fontSize: 13 },
+  categoryLabelSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingTop: 10, paddingBottom: 110, flexGrow: 1 },
+  gridRow: { gap: 20 },
+  empty: { textAlign: 'center', marginTop: 150, color: '#64748B', fontSize: 15 },
+  card: { marginBottom: 20 },
+  cardImage: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#E2E8F0',
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  imagePlaceholder: { alignItems: 'center', justifyContent: 'center' },
+  cardTitle: { marginTop: 8, fontWeight: '700', fontSize: 14, color: '#0F172A' },
+  cardTime: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  cardTimeText: { color: '#64748B', fontSize: 12 },
+  filterCard: {
+    position: 'absolute',
+    top: 200,
+    left: 41,
+    right: 41,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 20,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  filterTitle: { fontSize: 17, fontWeight: '800', color: '#0F172A', marginBottom: 12 },
+  filterLabel: { fontSize: 13, color: '#475569', marginBottom: 6 },
+  dropdown: {
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dropdownText: { fontSize: 14, color: '#0F172A' },
+  clearButton: { marginTop: 16, borderRadius: 12 },
+});

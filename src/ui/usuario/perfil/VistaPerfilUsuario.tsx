@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Navigation } from '../../../navigation/navigation';
+import { ApiClient } from '../../../services/ApiClient';
+import { logOut } from '../../auth/logOut';
+
+/** The profile page of the customer home: the way in for guests, the way out for customers. */
+export function VistaPerfilUsuario() {
+  const user = ApiClient.sessionUser;
+  const signedIn = ApiClient.token !== null;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>Mi Perfil</Text>
+      {signedIn ? (
+        <>
+          <Text style={styles.name}>{String(user?.nombre_completo ?? user?.nombre ?? '')}</Text>
+          <Button mode="contained" icon="logout" onPress={() => void logOut()} style={styles.button}>
+            Cerrar sesión
+          </Button>
+        </>
+      ) : (
+        <Button mode="contained" icon="login" onPress={() => Navigation.push('VistaLogin')} style={styles.button}>
+          Iniciar sesión
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: 32, gap: 12 },
+  title: { fontSize: 20, fontWeight: '800', color: '#0F172A' },
+  name: { fontSize: 15, color: '#334155' },
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,40 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+
+import { displayableImageAddress } from '../utils/imageAddress';
+
+export interface CustomNetworkImageProps {
+  url: string;
+  fit?: ImageResizeMode;
+  /** Where the image sits in its box; every caller centres it. */
+  alignment?: 'center';
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A remote image (AVIF through the conversion proxy); a red error icon when it cannot be shown. */
+export function CustomNetworkImage({ url, fit = 'cover', style }: CustomNetworkImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === url) {
+    return (
+      <View style={[styles.box, styles.centred, style]} testID="image-error">
+        <MaterialCommunityIcons name="alert-circle-outline" size={28} color="#DC2626" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, style]}>
+      <Image
+        source={{ uri: displayableImageAddress(url) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode={fit}
+        onError={() => setFailedUrl(url)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});
