@@ -126,7 +126,7 @@ export class UsuarioService {
     nuevaContrasena?: string;
   }): Promise<JsonMap> {
     const body: JsonMap = {};
-    const trimmedFields: Array<[string, string | undefined]> = [
+    const trimmedFields: [string, string | undefined][] = [
       ['nombres', changes.nombres],
       ['apellido_paterno', changes.apellidoPaterno],
       ['apellido_materno', changes.apellidoMaterno],
