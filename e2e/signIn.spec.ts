@@ -7,8 +7,13 @@ function shown(page: Page, text: string | RegExp) {
 
 async function openLogin(page: Page) {
   await page.goto('/');
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+}
+
+async function expectCustomerHome(page: Page) {
+  await expect(page.getByPlaceholder('¿Qué eventos buscas hoy?').filter({ visible: true })).toBeVisible();
 }
 
 async function logIn(page: Page, email: string, password: string) {
@@ -31,7 +36,6 @@ test('each role lands on its own home', async ({ page }) => {
   for (const [email, password, home] of [
     ['admin@kestrovan.pe', 'admin123', 'Panel de administración'],
     ['staff@kestrovan.pe', 'staff123', 'Control de acceso'],
-    ['cliente@kestrovan.pe', 'cliente123', 'Eventos'],
   ]) {
     await openLogin(page);
     await logIn(page, email!, password!);
@@ -39,6 +43,12 @@ test('each role lands on its own home', async ({ page }) => {
     await page.getByLabel('Cerrar sesión').click();
     await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
   }
+  await openLogin(page);
+  await logIn(page, 'cliente@kestrovan.pe', 'cliente123');
+  await expectCustomerHome(page);
+  await page.getByRole('tab', { name: 'PERFIL' }).last().click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 });
 
 test('a new customer registers with the DNI filling the names, then logs in', async ({ page }) => {
@@ -55,8 +65,7 @@ test('a new customer registers with the DNI filling the names, then logs in', as
   await expect(page.getByText('Registro exitoso. ¡Inicia sesión!')).toBeVisible();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
   await page.getByTestId('submit').click();
-  await expect(shown(page, 'Eventos')).toBeVisible();
-  await expect(page.getByLabel('Cerrar sesión')).toBeVisible();
+  await expectCustomerHome(page);
 });
 
 test('five wrong passwords lock the account with a countdown', async ({ page }) => {
@@ -86,17 +95,18 @@ test('a forgotten password is reset with the e-mailed code', async ({ page, requ
   await expect(page.getByText('Contraseña restablecida exitosamente.')).toBeVisible();
   await expect(page.getByText('RECUPERAR CLAVE')).toBeHidden();
   await logIn(page, 'cliente@kestrovan.pe', 'nueva2026');
-  await expect(shown(page, 'Eventos')).toBeVisible();
+  await expectCustomerHome(page);
 });
 
 test('a guest continues without an account, and Google sign-in opens the customer home', async ({ page }) => {
   await openLogin(page);
   await page.getByText('Seguir como invitado ➜').click();
-  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  await expectCustomerHome(page);
 
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByRole('tab', { name: 'PERFIL' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).filter({ visible: true }).click();
   page.once('dialog', (dialog) => void dialog.accept('maria.google@gmail.com'));
   await page.getByRole('button', { name: 'Google' }).click();
   await expect(page.getByText('Bienvenido maria.google (CLIENTE)')).toBeVisible();
-  await expect(page.getByLabel('Cerrar sesión')).toBeVisible();
+  await expectCustomerHome(page);
 });

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Menu } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { Navigation } from '../../../navigation/navigation';
 import type { JsonMap } from '../../../utils/json';
@@ -108,27 +108,34 @@ function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
       <View style={styles.filterCard}>
         <Text style={styles.filterTitle}>Filtrar Eventos</Text>
         <Text style={styles.filterLabel}>Ciudad</Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Pressable style={styles.dropdown} onPress={() => setMenuOpen(true)} accessibilityRole="combobox" accessibilityLabel="Ciudad">
-              <Text style={styles.dropdownText}>{shown}</Text>
-              <MaterialCommunityIcons name="chevron-down" size={22} color="#475569" />
-            </Pressable>
-          }
+        <Pressable
+          style={styles.dropdown}
+          onPress={() => setMenuOpen((open) => !open)}
+          accessibilityRole="combobox"
+          accessibilityLabel="Ciudad"
+          accessibilityState={{ expanded: menuOpen }}
         >
-          {state._ciudades.map((ciudad) => (
-            <Menu.Item
-              key={ciudad}
-              title={ciudad}
-              onPress={() => {
-                setMenuOpen(false);
-                state.seleccionarCiudad(ciudad);
-              }}
-            />
-          ))}
-        </Menu>
+          <Text style={styles.dropdownText}>{shown}</Text>
+          <MaterialCommunityIcons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={22} color="#475569" />
+        </Pressable>
+        {menuOpen ? (
+          <View style={styles.options} accessibilityRole="menu">
+            {state._ciudades.map((ciudad) => (
+              <Pressable
+                key={ciudad}
+                style={[styles.option, ciudad === shown ? styles.optionChosen : null]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={ciudad}
+                onPress={() => {
+                  setMenuOpen(false);
+                  state.seleccionarCiudad(ciudad);
+                }}
+              >
+                <Text style={styles.dropdownText}>{ciudad}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
         <Button mode="contained" buttonColor={MAGENTA} onPress={() => state.limpiarFiltros()} style={styles.clearButton}>
           Limpiar Filtros
         </Button>
@@ -289,5 +296,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dropdownText: { fontSize: 14, color: '#0F172A' },
+  options: { marginTop: 6, borderRadius: 12, borderWidth: 1, borderColor: '#E2E8F0', overflow: 'hidden' },
+  option: { paddingHorizontal: 14, paddingVertical: 11 },
+  optionChosen: { backgroundColor: '#FCE7F3' },
   clearButton: { marginTop: 16, borderRadius: 12 },
 });

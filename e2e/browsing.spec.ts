@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What the screen on top shows; screens below stay in the page, hidden. */
+const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+
+test('a guest filters events by city and category and searches by title', async ({ page }) => {
+  await page.goto('/');
+  await expect(card(page, 'Rock en Lima')).toBeVisible();
+  await expect(card(page, 'Clásico del Sur')).toBeVisible();
+
+  await page.getByLabel('Filtros').click();
+  await expect(visible(page, 'Filtrar Eventos')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Ciudad' }).click();
+  await page.getByRole('menuitem', { name: 'Trujillo' }).click();
+  await expect(card(page, 'Clásico del Sur')).toBeVisible();
+  await expect(card(page, 'Stand Up en Trujillo')).toBeVisible();
+  await expect(card(page, 'Rock en Lima')).toBeHidden();
+  await page.getByLabel('Cerrar filtros').click({ position: { x: 10, y: 10 } });
+
+  await page.getByRole('button', { name: 'Deportes' }).click();
+  await expect(card(page, 'Clásico del Sur')).toBeVisible();
+  await expect(card(page, 'Stand Up en Trujillo')).toBeHidden();
+
+  await page.getByLabel('Filtros').click();
+  await page.getByText('Limpiar Filtros').click();
+  await page.getByLabel('Buscar eventos').fill('JAZZ');
+  await expect(card(page, 'Jazz en Cusco')).toBeVisible();
+  await expect(card(page, 'Rock en Lima')).toBeHidden();
+  await page.getByLabel('Buscar eventos').fill('zzz');
+  await expect(visible(page, 'No se encontraron eventos')).toBeVisible();
+});
+
+test('a guest picks tickets and seats, sees the total, and watches the stock change live', async ({ page, request }) => {
+  await page.goto('/');
+  await card(page, 'Rock en Lima').click();
+  await expect(visible(page, 'ROCK EN LIMA')).toBeVisible();
+  await expect(visible(page, 'Domingo 14 De Marzo')).toBeVisible();
+
+  await page.getByLabel('Agregar entrada de Campo').click();
+  await page.getByLabel('Agregar entrada de Campo').click();
+  await expect(page.getByTestId('count-1011')).toHaveText('2');
+  await expect(page.getByTestId('total')).toHaveText('S/ 300.00');
+  await expect(page.getByTestId('continuar')).toBeDisabled();
+  await page.getByText('Términos y condiciones', { exact: false }).click();
+  await expect(page.getByTestId('continuar')).toBeEnabled();
+
+  await page.getByText('Ver Mapa').click();
+  await expect(page.getByTestId('seat-map')).toBeVisible();
+  await page.getByTestId('seat-1012001').click();
+  await page.getByTestId('seat-1012002').click();
+  await expect(visible(page, '2 Asientos')).toBeVisible();
+  await expect(page.getByTestId('total')).toHaveText('S/ 560.00');
+  await expect(visible(page, 'Fila A - #2')).toBeVisible();
+  await page.getByTestId('seat-1012007').click();
+  await expect(page.getByText('Este asiento ya fue comprado por otro usuario.')).toBeVisible();
+
+  const seat = page.getByTestId('seat-1012003');
+  await expect(seat).toHaveText('3');
+  const answer = await request.post('/demo/sell', { data: { id_zona: 1012, id_asiento: 1012003 } });
+  expect((await answer.json()).vendidos).toBe(1);
+  await expect(seat).toHaveText('✕');
+  await expect(visible(page, 'Fila A - #1')).toBeVisible();
+});
