@@ -21,6 +21,11 @@ export async function startScriptedServer() {
     response.end('{}');
   };
   const server = createServer((request, response) => {
+    // The app's realtime socket may knock here too; it is not part of the script.
+    if (request.url?.startsWith('/app/')) {
+      response.writeHead(404).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {

@@ -30,6 +30,8 @@ export class _VistaDashboardUsuarioState extends ScreenState {
   /** Only the answer to the latest request of each list is applied. */
   private latestLoad = 0;
   private latestEventsRequest = 0;
+  /** The latest full load has answered; `_cargando` waits only for a newer events request. */
+  private fullLoadAnswered = false;
 
   constructor(private readonly socket: WebSocketService = WebSocketService.instance) {
     super();
@@ -55,6 +57,7 @@ export class _VistaDashboardUsuarioState extends ScreenState {
 
   async _cargarDatos(): Promise<void> {
     const load = ++this.latestLoad;
+    this.fullLoadAnswered = false;
     this.setState(() => {
       this._cargando = true;
     });
@@ -65,21 +68,29 @@ export class _VistaDashboardUsuarioState extends ScreenState {
     this.setState(() => {
       const latestLoad = load === this.latestLoad;
       if (latestLoad && categorias && Array.isArray(categorias.datos)) this._categorias = recordsOf(categorias);
-      if (eventos && events.request === this.latestEventsRequest) {
+      const latestEvents = events.request === this.latestEventsRequest;
+      if (eventos && latestEvents) {
         this._todosLosEventos = recordsOf(eventos);
         this._eventosFiltrados = this.filtered(this._busquedaController.text);
       }
-      if (latestLoad) this._cargando = false;
+      if (latestLoad) {
+        this.fullLoadAnswered = true;
+        // A newer reload of the events is on its way: the grid waits for it.
+        if (latestEvents) this._cargando = false;
+      }
     });
   }
 
   async _recargarEventosSilenciosamente(): Promise<void> {
     const events = this.requestEvents();
     const eventos = await events.answer;
-    if (!this.mounted || !eventos || events.request !== this.latestEventsRequest) return;
+    if (!this.mounted || events.request !== this.latestEventsRequest) return;
     this.setState(() => {
-      this._todosLosEventos = recordsOf(eventos);
-      this._eventosFiltrados = this.filtered(this._busquedaController.text);
+      if (eventos) {
+        this._todosLosEventos = recordsOf(eventos);
+        this._eventosFiltrados = this.filtered(this._busquedaController.text);
+      }
+      if (this.fullLoadAnswered) this._cargando = false;
     });
   }
 
