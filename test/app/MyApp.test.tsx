@@ -3,9 +3,17 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp } from '../../src/App';
 import { ApiClient } from '../../src/services/ApiClient';
+import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
 
 describe('MyApp', () => {
+  beforeEach(() => {
+    // The customer home loads its events; here the service has nothing to say.
+    jest.spyOn(UsuarioService, 'buscarCategorias').mockResolvedValue(null);
+    jest.spyOn(UsuarioService, 'buscarEventos').mockResolvedValue(null);
+    jest.spyOn(WebSocketService.instance, 'subscribe').mockImplementation(() => undefined);
+  });
+
   afterEach(() => {
     ApiClient.token = null;
     ApiClient.sessionUser = null;
@@ -13,7 +21,7 @@ describe('MyApp', () => {
   });
 
   it.each([
-    [null, null, 'Eventos'],
+    [null, null, 'INICIO'],
     ['tok', { rol: 'admin' }, 'Panel de administración'],
     ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla'],
     ['tok', { rol: 'SEGURIDAD' }, 'Control de acceso'],
