@@ -5,7 +5,11 @@ const visible = (page: Page, text: string | RegExp) => page.getByText(text, { ex
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 
 test('a guest filters events by city and category and searches by title', async ({ page }) => {
+  const avifThroughProxy = page.waitForResponse(
+    (answer) => answer.url().includes('/image-proxy?url=') && answer.url().includes('.avif') && answer.status() === 200,
+  );
   await page.goto('/');
+  expect((await avifThroughProxy).headers()['content-type']).toBe('image/webp');
   await expect(card(page, 'Rock en Lima')).toBeVisible();
   await expect(card(page, 'Clásico del Sur')).toBeVisible();
 
