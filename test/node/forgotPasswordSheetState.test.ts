@@ -1,10 +1,11 @@
 import { AuthService } from '../../src/services/AuthService';
 import { ForgotPasswordSheetState } from '../../src/ui/auth/ForgotPasswordSheetState';
-import { TopNotification } from '../../src/widgets/TopNotification';
 import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { watchTopBanners } from './helpers/topBanners';
+
+const banner = watchTopBanners();
 
 let demo: DemoService;
-let detachHost: () => void;
 
 beforeAll(async () => {
   demo = await startDemo();
@@ -12,14 +13,11 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => {
   pointAppAtDemo(demo);
-  detachHost = TopNotification.attachHost();
 });
 afterEach(() => {
-  detachHost();
   jest.restoreAllMocks();
 });
 
-const banner = () => TopNotification.current && { kind: TopNotification.current.kind, message: TopNotification.current.message };
 
 function openSheet() {
   const close = jest.fn();

@@ -1,13 +1,14 @@
 import { WebSocketService } from '../../src/services/WebSocketService';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { _VistaDetalleEventoState } from '../../src/ui/usuario/detalle/VistaDetalleEventoState';
-import { TopNotification } from '../../src/widgets/TopNotification';
 import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
+import { watchTopBanners } from './helpers/topBanners';
+
+const banner = watchTopBanners();
 
 let demo: DemoService;
-let detachHost: () => void;
-const opened: Array<{ state: _VistaDetalleEventoState; socket: WebSocketService }> = [];
+const opened: { state: _VistaDetalleEventoState; socket: WebSocketService }[] = [];
 
 beforeAll(async () => {
   demo = await startDemo();
@@ -15,22 +16,19 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => {
   pointAppAtDemo(demo);
-  detachHost = TopNotification.attachHost();
 });
 afterEach(() => {
   for (const { state, socket } of opened.splice(0)) {
     state.dispose();
     socket.setBackgroundState(true);
   }
-  detachHost();
   jest.restoreAllMocks();
 });
 
-const banner = () => TopNotification.current && { kind: TopNotification.current.kind, message: TopNotification.current.message };
 
 async function eventRecord(id: number) {
   const answer = await UsuarioService.buscarEventos();
-  return (answer!.datos as Array<Record<string, unknown>>).find((evento) => evento.id_evento === id)!;
+  return (answer!.datos as Record<string, unknown>[]).find((evento) => evento.id_evento === id)!;
 }
 
 async function openDetail(id: number) {
@@ -89,7 +87,7 @@ describe('zone, count and seats', () => {
     expect(state._cargandoAsientos).toBe(true);
     await loading;
     expect(state._asientosZona).toHaveLength(72);
-    const free = (state._asientosZona as Array<Record<string, unknown>>).filter((seat) => seat.estado === 'disponible');
+    const free = (state._asientosZona as Record<string, unknown>[]).filter((seat) => seat.estado === 'disponible');
     free.slice(0, 11).forEach((seat) => state._toggleAsiento(seat));
     expect(state._cantidad).toBe(10);
     expect(banner()).toEqual({ kind: 'warning', message: 'Límite alcanzado: Máximo 10 asientos por reserva.' });
@@ -145,7 +143,7 @@ describe('zone, count and seats', () => {
 });
 
 describe('realtime', () => {
-  const cases: Array<[string, string, string, Record<string, unknown>, boolean]> = [
+  const cases: [string, string, string, Record<string, unknown>, boolean][] = [
     ['stock of this event', 'stock-channel', 'stock.updated', { eventoId: 101 }, true],
     ['stock read from "id_evento"', 'stock-channel', 'StockUpdated', { id_evento: '101' }, true],
     ['stock of another event', 'stock-channel', 'stock.updated', { eventoId: 102 }, false],
@@ -169,7 +167,7 @@ describe('realtime', () => {
     expect([...socket.channels]).toEqual(['evento.101', 'events-channel', 'stock-channel']);
     await state._seleccionarZona(PLATEA);
     await eventually(() => demo.realtime.broadcast('stock-channel', 'ping.test', {}) > 0);
-    const seat = (state._asientosZona as Array<Record<string, unknown>>).find((candidate) => candidate.estado === 'disponible')!;
+    const seat = (state._asientosZona as Record<string, unknown>[]).find((candidate) => candidate.estado === 'disponible')!;
     state._toggleAsiento(seat);
     await fetch(`${demo.url}/demo/sell`, {
       method: 'POST',
@@ -177,7 +175,7 @@ describe('realtime', () => {
       body: JSON.stringify({ id_zona: PLATEA, id_asiento: seat.id_asiento }),
     });
     await eventually(
-      () => (state._asientosZona as Array<Record<string, unknown>>).find((s) => s.id_asiento === seat.id_asiento)?.estado === 'vendido',
+      () => (state._asientosZona as Record<string, unknown>[]).find((s) => s.id_asiento === seat.id_asiento)?.estado === 'vendido',
     );
     expect(state._asientosSeleccionados.map((entry) => entry.id_asiento)).toEqual([String(seat.id_asiento)]);
     state.dispose();

@@ -3,11 +3,13 @@ import { createScriptedGoogleSignIn, type GoogleAccount } from '../../src/platfo
 import { createMemorySecureStore } from '../../src/platform/secureStore';
 import { ApiClient } from '../../src/services/ApiClient';
 import { _VistaLoginState } from '../../src/ui/auth/VistaLoginState';
-import { TopNotification } from '../../src/widgets/TopNotification';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { json, startScriptedServer } from './helpers/scriptedHttpServer';
+import { watchTopBanners } from './helpers/topBanners';
+
+const banner = watchTopBanners();
 
 type Store = ReturnType<typeof createMemorySecureStore>;
 
@@ -25,17 +27,13 @@ function fill(state: _VistaLoginState, email: string, password: string) {
   state.setFieldText(state._passwordController, password);
 }
 
-let detachHost: () => void;
 let log: jest.SpyInstance;
 beforeEach(() => {
-  detachHost = TopNotification.attachHost();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  detachHost();
   log.mockRestore();
 });
-const banner = () => TopNotification.current && { kind: TopNotification.current.kind, message: TopNotification.current.message };
 
 describe('login screen against the demo service', () => {
   let demo: DemoService;
