@@ -1,5 +1,6 @@
 import { asJsonMap, errorText, optionalText, type JsonMap } from '../utils/json';
 import { failureMessage } from '../utils/serviceMessages';
+import { TIMED_OUT, withLimit } from '../utils/timeLimit';
 import { debugLog } from '../utils/debugLog';
 import { ApiClient } from './ApiClient';
 
@@ -113,20 +114,11 @@ export class AuthService {
    * session's token), waits at most 2 s, and always clears the session.
    */
   static async logout(): Promise<void> {
-    const request = ApiClient.post('/auth/logout', {}, { maxRetries: 0 });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => resolve('timeout'), LOGOUT_WAIT_MS);
-    });
     try {
-      if ((await Promise.race([request, timedOut])) === 'timeout') {
-        debugLog('⏱️ Timeout en /auth/logout backend. Limpiando credenciales locales...');
-        request.catch(() => undefined);
-      }
+      const answer = await withLimit(ApiClient.post('/auth/logout', {}, { maxRetries: 0 }), LOGOUT_WAIT_MS);
+      if (answer === TIMED_OUT) debugLog('⏱️ Timeout en /auth/logout backend. Limpiando credenciales locales...');
     } catch (error) {
       debugLog(`⚠️ Error al invalidar token en backend: ${errorText(error)}`);
-    } finally {
-      clearTimeout(timer);
     }
     await ApiClient.clearAuth();
   }
