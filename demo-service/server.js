@@ -11,7 +11,7 @@ const { createRouter } = require('./router');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
-const apiRoutes = [require('./routes/public'), require('./routes/auth')];
+const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos')];
 const demoToolRoutes = [require('./routes/demoTools')];
 
 const DEFAULTS = {

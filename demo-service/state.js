@@ -9,6 +9,18 @@ const DNI_REGISTRY = {
   45678912: { nombres: 'ROSA', apellido_paterno: 'FLORES', apellido_materno: 'CONDORI' },
 };
 
+/** The box office's cash shifts and the ids of its sales; events and stock are the catalog's. */
+function createBoxOffice() {
+  return {
+    /** "cashier id:event id" -> open shift */
+    shifts: new Map(),
+    closedShifts: [],
+    nextShiftId: 1,
+    nextOrderId: 5001,
+    nextTicketNumber: 1,
+  };
+}
+
 function createState() {
   return {
     certificateFingerprint: 'SHA256:4F:2A:9C:11:7E:D0:63:B8:5A:0F:93:C2:7D:44:E1:6B:28:9A:F0:3C:D5:71:0E:BB:46:82:1D:C9:57:3A:E8:60',
@@ -21,6 +33,7 @@ function createState() {
     outbox: [],
     dniRegistry: DNI_REGISTRY,
     catalog: createCatalog(),
+    boxOffice: createBoxOffice(),
   };
 }
 
