@@ -22,7 +22,7 @@ function seats() {
 
 it('seat map of 2,000 seats: build, render and one toggle', async () => {
   const asientos = seats();
-  const commits: Array<{ phase: string; ms: number }> = [];
+  const commits: { phase: string; ms: number }[] = [];
   const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
   const noop = () => undefined;
   const map = (seleccionados: ReturnType<typeof seatEntry>[]) => (

@@ -19,7 +19,7 @@ afterEach(async () => {
 const sent = () => server.requests.map((request) => [request.method, request.url.replace('/api/v1', ''), request.body.length ? JSON.parse(request.body.toString()) : null]);
 
 describe('requests', () => {
-  const cases: Array<[string, () => Promise<unknown>, unknown[]]> = [
+  const cases: [string, () => Promise<unknown>, unknown[]][] = [
     ['events with city and category', () => UsuarioService.buscarEventos({ ciudad: 'San Martín & Co', categoriaId: 3 }), ['GET', '/public/events?ciudad=San%20Mart%C3%ADn%20%26%20Co&categoria_id=3', null]],
     ['events without filters', () => UsuarioService.buscarEventos({ ciudad: '' }), ['GET', '/public/events', null]],
     ['seats', () => UsuarioService.obtenerAsientosZona(12), ['GET', '/public/zones/12/seats', null]],

@@ -6,7 +6,7 @@ import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarne
 import { eventually } from './helpers/pusherTestServer';
 import { json, startScriptedServer } from './helpers/scriptedHttpServer';
 
-const opened: Array<{ state: _VistaDashboardUsuarioState; socket: WebSocketService }> = [];
+const opened: { state: _VistaDashboardUsuarioState; socket: WebSocketService }[] = [];
 
 function openList() {
   const socket = new WebSocketService();
@@ -130,7 +130,7 @@ describe('event list answer shapes', () => {
     server.otherwise(json(200, { datos: [] }));
     const { state } = openList();
     await eventually(() => !state._cargando);
-    const answers: Array<(value: Record<string, unknown>) => void> = [];
+    const answers: ((value: Record<string, unknown>) => void)[] = [];
     jest.spyOn(UsuarioService, 'buscarEventos').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const older = state._recargarEventosSilenciosamente();
     const newer = state._recargarEventosSilenciosamente();
