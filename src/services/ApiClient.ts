@@ -4,6 +4,7 @@ import { secureStore, type SecureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
 import { asJsonMap, type JsonMap } from '../utils/json';
+import { TIMED_OUT, withLimit } from '../utils/timeLimit';
 import { ApiResponse } from './ApiResponse';
 import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
 import { signRequest } from './requestSignature';
@@ -29,24 +30,12 @@ function delay(ms: number): Promise<void> {
  * Runs `work` with an abort signal and fails with RequestTimeoutError after `ms`; whatever
  * the work produces later is ignored.
  */
-function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(new RequestTimeoutError(ms));
-      controller.abort();
-    }, ms);
-    work(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  const answer = await withLimit(work(controller.signal), ms);
+  if (answer !== TIMED_OUT) return answer;
+  controller.abort();
+  throw new RequestTimeoutError(ms);
 }
 
 function fileNameOf(path: string): string {
