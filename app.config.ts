@@ -8,12 +8,55 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // bundled as the app's environment asset.
 const projectDir = __dirname;
 
-function buildEnvironment(): Record<string, string> {
+type Environment = Record<string, string | undefined>;
+
+function buildEnvironment(env: Environment): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(process.env).filter(
+    Object.entries(env).filter(
       (entry): entry is [string, string] => entry[0].startsWith('KESTROVAN_') && entry[1] !== undefined,
     ),
   );
+}
+
+function flagSet(value: string | undefined): boolean {
+  const text = (value ?? '').trim().toLowerCase();
+  return text !== '' && text !== '0' && text !== 'false';
+}
+
+function optionValue(argv: readonly string[], name: string): string | undefined {
+  const index = argv.indexOf(name);
+  if (index >= 0) return argv[index + 1];
+  return argv.find((arg) => arg.startsWith(`${name}=`))?.slice(name.length + 1);
+}
+
+/**
+ * A build for release: KESTROVAN_RELEASE set, `expo run:android --variant release` (any variant
+ * ending in "release", as the Expo CLI reads it) or `expo prebuild` under NODE_ENV=production.
+ */
+export function isReleaseBuild(env: Environment, argv: readonly string[]): boolean {
+  if (flagSet(env.KESTROVAN_RELEASE)) return true;
+  if (optionValue(argv, '--variant')?.toLowerCase().endsWith('release')) return true;
+  return argv.includes('prebuild') && env.NODE_ENV === 'production';
+}
+
+const releaseSettings = ['KESTROVAN_SITE_ROOT', 'KESTROVAN_SIGNING_KEY', 'KESTROVAN_REALTIME_APP_KEY'];
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
+}
+
+/** What keeps a release build from going out: missing settings, a site that is not public https. */
+export function releaseProblems(env: Environment): string[] {
+  const missing = releaseSettings.filter((name) => !(env[name] ?? '').trim());
+  const problems = missing.length ? [`not set: ${missing.join(', ')}`] : [];
+  const siteRoot = (env.KESTROVAN_SITE_ROOT ?? '').trim();
+  if (siteRoot) {
+    const site = URL.canParse(siteRoot) ? new URL(siteRoot) : null;
+    if (!site || site.protocol !== 'https:' || isLoopback(site.hostname)) {
+      problems.push(`KESTROVAN_SITE_ROOT must be the service's public https address, not "${siteRoot}"`);
+    }
+  }
+  return problems;
 }
 
 function envFile(): Record<string, string> {
@@ -24,39 +67,51 @@ function envFile(): Record<string, string> {
 const googleServicesFile = join(projectDir, 'google-services.json');
 const hasGoogleServices = existsSync(googleServicesFile);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Kestro Vans',
-  slug: 'kestrovan',
-  scheme: 'kestrovan',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  platforms: ['android', 'web'],
-  android: {
-    package: 'pe.kestrovan.app',
-    ...(hasGoogleServices ? { googleServicesFile: './google-services.json' } : {}),
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.CAMERA',
-      'android.permission.BLUETOOTH',
-      'android.permission.BLUETOOTH_ADMIN',
-      'android.permission.BLUETOOTH_SCAN',
-      'android.permission.BLUETOOTH_CONNECT',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.READ_MEDIA_IMAGES',
+export function appConfig(config: ConfigContext['config'], env: Environment, argv: readonly string[]): ExpoConfig {
+  if (isReleaseBuild(env, argv)) {
+    const problems = releaseProblems(env);
+    if (problems.length) {
+      throw new Error(
+        `A release build needs the service's own settings and never falls back to the demo service: ${problems.join('; ')}.`,
+      );
+    }
+  }
+  return {
+    ...config,
+    name: 'Kestro Vans',
+    slug: 'kestrovan',
+    scheme: 'kestrovan',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'pe.kestrovan.app',
+      ...(hasGoogleServices ? { googleServicesFile: './google-services.json' } : {}),
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.CAMERA',
+        'android.permission.BLUETOOTH',
+        'android.permission.BLUETOOTH_ADMIN',
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_CONNECT',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.READ_MEDIA_IMAGES',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Kestro Vans' },
+    plugins: [
+      'expo-secure-store',
+      ['expo-navigation-bar', { style: 'dark' }],
+      ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
     ],
-  },
-  web: { bundler: 'metro', output: 'single', name: 'Kestro Vans' },
-  plugins: [
-    'expo-secure-store',
-    ['expo-navigation-bar', { style: 'dark' }],
-    ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
-  ],
-  extra: {
-    buildEnvironment: buildEnvironment(),
-    envFile: envFile(),
-  },
-});
+    extra: {
+      buildEnvironment: buildEnvironment(env),
+      envFile: envFile(),
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env, process.argv);

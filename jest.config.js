@@ -1,5 +1,6 @@
-// Two projects: `node` runs services, adapters and the demo service against real loopback
-// sockets with Node's own fetch; `app` renders screens under jest-expo.
+// Three projects: `node` runs services, adapters and the demo service against real loopback
+// sockets with Node's own fetch; `app` renders screens under jest-expo; `android` generates
+// the native Android project and checks it and the release configuration.
 const esmPackages = ['@noble/hashes', '@material/material-color-utilities'].join('|');
 
 module.exports = {
@@ -10,6 +11,13 @@ module.exports = {
       testMatch: ['<rootDir>/test/node/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+    },
+    {
+      displayName: 'android',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/android/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
     },
     {

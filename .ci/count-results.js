@@ -11,8 +11,8 @@ const read = (name) => {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-const jest = read('jest.json');
-if (jest) {
+for (const jest of [read('jest.json'), read('jest-android.json')]) {
+  if (!jest) continue;
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
   skipped += jest.numPendingTests;
