@@ -99,6 +99,16 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.READ_MEDIA_IMAGES',
+        // The photo library on Android 12 and older (the template limits it to those).
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+      // Added by the project template (the overlay is declared for debug builds on their own)
+      // or by libraries, and not used by the app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.CHANGE_NETWORK_STATE',
       ],
     },
     web: { bundler: 'metro', output: 'single', name: 'Kestro Vans' },

@@ -1,10 +1,19 @@
 import { execFile } from 'node:child_process';
+import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
 
 const run = promisify(execFile);
 export const projectRoot = join(__dirname, '..', '..', '..');
 const expoCli = require.resolve('expo/bin/cli');
+const autolinkingCli = require.resolve('expo/bin/autolinking');
+
+/** What the app config reads, copied into a scratch project; node_modules is linked. */
+const projectFiles = ['app.config.ts', 'package.json', '.env', 'assets'];
 
 export type Environment = Record<string, string>;
 
@@ -38,4 +47,74 @@ export async function runExpo(cwd: string, args: string[], env: Environment): Pr
     const stdout = failed.stdout ?? '';
     return { code: failed.code ?? 1, stdout, output: stdout + (failed.stderr ?? '') };
   }
+}
+
+export interface ScratchProject {
+  dir: string;
+  remove(): Promise<void>;
+}
+
+export async function scratchProject(): Promise<ScratchProject> {
+  const dir = await mkdtemp(join(tmpdir(), 'kestrovan-android-'));
+  for (const file of projectFiles) {
+    if (existsSync(join(projectRoot, file))) await cp(join(projectRoot, file), join(dir, file), { recursive: true });
+  }
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+
+export function readManifest(path: string): Promise<Manifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(path);
+}
+
+interface PermissionLists {
+  declared: string[];
+  removed: string[];
+}
+
+export function permissionLists(manifest: Manifest): PermissionLists {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const named = (remove: boolean) =>
+    entries
+      .filter((entry) => (entry.$['tools:node'] === 'remove') === remove)
+      .map((entry) => entry.$['android:name']);
+  return { declared: named(false), removed: named(true) };
+}
+
+let linkedDirs: Promise<string[]> | undefined;
+
+/** The Android source folders of the libraries autolinking builds into the app. */
+export function linkedLibraryDirs(): Promise<string[]> {
+  linkedDirs ??= findLinkedLibraryDirs();
+  return linkedDirs;
+}
+
+async function findLinkedLibraryDirs(): Promise<string[]> {
+  const autolinking = async (command: string) =>
+    JSON.parse((await run(process.execPath, [autolinkingCli, command, '--json', '--platform', 'android'], { cwd: projectRoot, maxBuffer: 16 * 1024 * 1024 })).stdout);
+  const expoModules = (await autolinking('resolve')) as { modules: { projects: { sourceDir: string }[] }[] };
+  const reactNative = (await autolinking('react-native-config')) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const dirs = [
+    ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(reactNative.dependencies).flatMap((dependency) => dependency.platforms.android?.sourceDir ?? []),
+  ];
+  return [...new Set(dirs)];
+}
+
+/**
+ * The permissions a release build's merged manifest holds, as far as the sources show: the
+ * app's main manifest and the linked libraries' manifests, less what the app removes.
+ */
+export async function releasePermissions(androidDir: string): Promise<string[]> {
+  const app = permissionLists(await readManifest(join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml')));
+  const fromLibraries: string[] = [];
+  for (const dir of await linkedLibraryDirs()) {
+    const path = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (existsSync(path)) fromLibraries.push(...permissionLists(await readManifest(path)).declared);
+  }
+  return [...new Set([...app.declared, ...fromLibraries])].filter((name) => !app.removed.includes(name)).sort();
 }
