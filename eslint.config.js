@@ -5,10 +5,10 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['demo-service/**/*.js', 'e2e/**/*.js', '*.config.js', '.ci/**/*.js'],
+    files: ['demo-service/**/*.js', 'e2e/**/*.js', 'tools/**/*.js', '*.config.js', '.ci/**/*.js'],
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/output/*', '.expo/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/output/*', '.expo/*', 'test-results/*'],
   },
 ]);
