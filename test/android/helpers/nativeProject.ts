@@ -74,7 +74,7 @@ interface PermissionLists {
   removed: string[];
 }
 
-export function permissionLists(manifest: Manifest): PermissionLists {
+function permissionLists(manifest: Manifest): PermissionLists {
   const entries = manifest.manifest['uses-permission'] ?? [];
   const named = (remove: boolean) =>
     entries
@@ -92,8 +92,10 @@ export function linkedLibraryDirs(): Promise<string[]> {
 }
 
 async function findLinkedLibraryDirs(): Promise<string[]> {
-  const autolinking = async (command: string) =>
-    JSON.parse((await run(process.execPath, [autolinkingCli, command, '--json', '--platform', 'android'], { cwd: projectRoot, maxBuffer: 16 * 1024 * 1024 })).stdout);
+  const autolinking = async (command: string) => {
+    const args = [autolinkingCli, command, '--json', '--platform', 'android'];
+    return JSON.parse((await run(process.execPath, args, { cwd: projectRoot, maxBuffer: 16 * 1024 * 1024 })).stdout);
+  };
   const expoModules = (await autolinking('resolve')) as { modules: { projects: { sourceDir: string }[] }[] };
   const reactNative = (await autolinking('react-native-config')) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
