@@ -349,4 +349,17 @@ describe('Bluetooth helpers', () => {
     await PosPrinterService.connectBluetooth('33:44', ' Nueva ');
     expect((await PosPrinterService.loadConfig()).bluetoothName).toBe('Nueva');
   });
+
+  it('says so when the connected printer cannot be stored', async () => {
+    const preferences = {
+      getItem: async () => null,
+      setItem: async () => Promise.reject(new Error('almacenamiento lleno')),
+    };
+    installPrinterPorts({ bluetooth: scriptedBluetooth(), preferences });
+    expect(await PosPrinterService.connectBluetooth('AA:BB', 'MTP')).toEqual({
+      success: false,
+      message: 'La impresora se conectó, pero no se pudo guardar en la configuración.',
+    });
+    expect(log).toHaveBeenCalledWith('PosPrinterService.saveConfig error: almacenamiento lleno');
+  });
 });
