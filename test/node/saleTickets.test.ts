@@ -183,6 +183,18 @@ describe('printed tickets', () => {
     expect(kinds).toEqual(['init', 'align', 'feed2', 'feed3', 'cut', 'feed2', 'feed3', 'cut', 'feed3', 'cut']);
   });
 
+  it.each([
+    ['standard', 'estandar'],
+    ['58 mm', 'termica58'],
+  ])('prints a %s ticket with neither a code nor a QR hash without a QR, and the rest of the job', async (_layout, format) => {
+    const jobs = captureJob();
+    const sale = [{ id_entrada: '' }, { id_entrada: 'c1', codigo_ticket: '', hash_qr: '' }, tickets[0]!];
+    const result = await PosPrinterService.printSaleTickets(network(), EVENT, format, 'EFECTIVO', sale, ZONE, 30);
+    expect(result.success).toBe(true);
+    const items = rasterItems(Buffer.from(jobs[0]!));
+    expect(items.map((item) => jsQR(rgbaOf(item), item.width, item.height)?.data ?? null)).toEqual([null, null, tickets[0]!.hash_qr]);
+  });
+
   it('fails without sending anything when drawing fails', async () => {
     const jobs = captureJob();
     PosPrinterService.ports = {

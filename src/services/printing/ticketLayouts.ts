@@ -150,8 +150,9 @@ export class TicketPainter {
     );
   }
 
-  /** A QR symbol (level L, automatic version) as black squares, `size` units wide from (x, y). */
+  /** A QR symbol (level L, automatic version) as black squares, `size` units wide from (x, y); none for no data. */
   qr(data: string, x: number, y: number, size: number): void {
+    if (data === '') return;
     const { modules } = createQr(data, { errorCorrectionLevel: 'L' });
     const count = modules.size;
     const cell = size / count;
