@@ -80,7 +80,7 @@ export class TicketPainter {
     options: ParagraphOptions = {},
   ): number {
     const fontSize = options.fit ? this.fittedSize(text, weight, size, boxWidth, options) : size;
-    const paragraph = this.layout(text, weight, fontSize, boxWidth, options.align ?? 'left', options.lines, options);
+    const paragraph = this.layout(text, weight, fontSize, boxWidth, options);
     paragraph.paint(this.canvas, x, y);
     const height = paragraph.getHeight();
     paragraph.dispose();
@@ -92,7 +92,7 @@ export class TicketPainter {
     const smallest = size * 0.7;
     let fontSize = size;
     for (; fontSize > smallest; fontSize -= 0.25) {
-      const paragraph = this.layout(text, weight, fontSize, boxWidth, 'left', undefined, options);
+      const paragraph = this.layout(text, weight, fontSize, boxWidth, { ...options, align: 'left', lines: undefined });
       const lines = paragraph.getLineMetrics();
       // A line that ends neither at a blank nor at a line break has cut a word.
       const fits = lines.length <= limit && lines.every((line) => line.isHardBreak || line.endIndex > line.endExcludingWhitespaces);
@@ -102,16 +102,8 @@ export class TicketPainter {
     return Math.max(fontSize, smallest);
   }
 
-  private layout(
-    text: string,
-    weight: 500 | 600 | 700,
-    size: number,
-    boxWidth: number,
-    align: Align,
-    lines: number | undefined,
-    options: ParagraphOptions,
-  ): SkParagraph {
-    const builder = this.builder(align, lines);
+  private layout(text: string, weight: 500 | 600 | 700, size: number, boxWidth: number, options: ParagraphOptions): SkParagraph {
+    const builder = this.builder(options.align ?? 'left', options.lines);
     builder.pushStyle({
       color: options.white ? this.white : this.black,
       fontFamilies: [TICKET_FONT_FAMILY],
