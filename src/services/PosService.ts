@@ -35,6 +35,11 @@ function decodeListValue(value: unknown): unknown {
   return value;
 }
 
+/** A ticket page: the id as one path segment, the format as the query value. */
+function ticketPageUrl(page: string, id: string | number, formato: string): string {
+  return `${AppConfig.siteRoot}/tickets/${page}/${encodeURIComponent(String(id))}?formato=${encodeURIComponent(formato)}`;
+}
+
 function decodeBody(response: ApiResponse): unknown {
   return JSON.parse(response.body);
 }
@@ -202,11 +207,11 @@ export class PosService {
   }
 
   static buildTicketUrl(idEntrada: string | number, formato: string): string {
-    return `${AppConfig.siteRoot}/tickets/pos/${idEntrada}?formato=${formato}`;
+    return ticketPageUrl('pos', idEntrada, formato);
   }
 
   static buildBatchTicketUrl(ordenId: string | number, formato: string): string {
-    return `${AppConfig.siteRoot}/tickets/pos-batch/${ordenId}?formato=${formato}`;
+    return ticketPageUrl('pos-batch', ordenId, formato);
   }
 
   /** The box office's lenient success flag. */

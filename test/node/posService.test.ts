@@ -196,9 +196,13 @@ describe('answer shapes', () => {
     expect(server.requests[0]!.url).toBe('/api/v1/auth/search-dni/12%2F45%3F78');
   });
 
-  it('builds the ticket page addresses on the site root', () => {
-    expect(PosService.buildTicketUrl('ab-1', 'termica58')).toBe(`${server.origin}/tickets/pos/ab-1?formato=termica58`);
-    expect(PosService.buildBatchTicketUrl(5001, 'estandar')).toBe(`${server.origin}/tickets/pos-batch/5001?formato=estandar`);
+  it.each<[string, () => string, string]>([
+    ['a ticket', () => PosService.buildTicketUrl('ab-1', 'termica58'), '/tickets/pos/ab-1?formato=termica58'],
+    ['an order', () => PosService.buildBatchTicketUrl(5001, 'estandar'), '/tickets/pos-batch/5001?formato=estandar'],
+    ['an id that is not one path segment', () => PosService.buildTicketUrl('a/b?c#d e', 'estandar'), '/tickets/pos/a%2Fb%3Fc%23d%20e?formato=estandar'],
+    ['an order id with a slash and a format with an ampersand', () => PosService.buildBatchTicketUrl('../7', 'x&y=1'), '/tickets/pos-batch/..%2F7?formato=x%26y%3D1'],
+  ])('builds the page address of %s on the site root', (_case, build, path) => {
+    expect(build()).toBe(`${server.origin}${path}`);
   });
 });
 

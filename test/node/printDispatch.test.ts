@@ -203,6 +203,28 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
     }
     expect(printer.jobs.length).toBe(jobsBefore);
   });
+
+  it.each<[number, boolean]>([
+    [4000, true],
+    [4001, false],
+  ])('a raster block of %i rows is printed: %p', async (rows, printed) => {
+    installPrinterPorts();
+    const config = new PosPrinterConfig({ enableNetwork: true, ipAddress: '127.0.0.1', port: printer.port, paperWidth: '58mm' });
+    const block = Buffer.alloc(8 + 48 * rows, 0x55);
+    block.set([29, 118, 48, 0, 48, 0, rows % 256, rows >> 8]);
+    const jobsBefore = printer.jobs.length;
+    const result = await PosPrinterService.printRasterTicketStrips([[block.toString('base64')]], config);
+    if (printed) {
+      expect(result.success).toBe(true);
+      expect(printer.jobs.at(-1)!.subarray(5, 5 + block.length).equals(block)).toBe(true);
+    } else {
+      expect(result).toEqual({
+        success: false,
+        message: `La imagen 1 del boleto 1 no se puede imprimir: tiene ${rows} filas. No se envió nada a la impresora.`,
+      });
+      expect(printer.jobs.length).toBe(jobsBefore);
+    }
+  });
 });
 
 describe('time limits', () => {
@@ -348,5 +370,18 @@ describe('Bluetooth helpers', () => {
     });
     await PosPrinterService.connectBluetooth('33:44', ' Nueva ');
     expect((await PosPrinterService.loadConfig()).bluetoothName).toBe('Nueva');
+  });
+
+  it('says so when the connected printer cannot be stored', async () => {
+    const preferences = {
+      getItem: async () => null,
+      setItem: async () => Promise.reject(new Error('almacenamiento lleno')),
+    };
+    installPrinterPorts({ bluetooth: scriptedBluetooth(), preferences });
+    expect(await PosPrinterService.connectBluetooth('AA:BB', 'MTP')).toEqual({
+      success: false,
+      message: 'La impresora se conectó, pero no se pudo guardar en la configuración.',
+    });
+    expect(log).toHaveBeenCalledWith('PosPrinterService.saveConfig error: almacenamiento lleno');
   });
 });

@@ -4,12 +4,16 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { AppConfig } from '../../src/config/AppConfig';
+import { readSettings } from '../../src/config/settings';
+import { ticketDrawing } from '../../src/platform/ticketDrawing';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
+import { forgetTicketLogos } from '../../src/services/printing/saleTickets';
 import { buildTicketFace, saleTerms } from '../../src/services/printing/ticketFace';
 import { restorePrinterPorts, installPrinterPorts } from './helpers/printerHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startFakePrinter, parseEscPos, rasterPng } = require('../../demo-service/fakePrinter');
+const { startFakePrinter, parseEscPos } = require('../../demo-service/fakePrinter');
 
 jest.setTimeout(60_000);
 
@@ -48,20 +52,29 @@ function rgbaOf(item: RasterItem): Uint8ClampedArray {
   return rgba;
 }
 
-/** Compares a printed ticket with its reviewed picture; UPDATE_GOLDENS=1 writes the picture instead. */
+/** Regenerating the reference pictures is an explicit act, never done in CI. */
+const UPDATE_GOLDEN = process.env.UPDATE_GOLDEN === '1' && process.env.CI !== 'true';
+
+/** Compares a printed ticket with its reviewed picture pixel for pixel; a missing picture fails. */
 function expectMatchesGolden(item: RasterItem, name: string) {
-  const png = rasterPng([item]) as Buffer;
   const path = join(FIXTURES, name);
-  if (process.env.UPDATE_GOLDENS === '1' || !existsSync(path)) {
+  if (UPDATE_GOLDEN) {
+    const png = new PNG({ width: item.width, height: item.height });
+    png.data.set(rgbaOf(item));
     mkdirSync(FIXTURES, { recursive: true });
-    writeFileSync(path, png);
+    writeFileSync(path, PNG.sync.write(png, { colorType: 0 }));
   }
+  if (!existsSync(path)) throw new Error(`${name} has no reference picture; review the ticket and run with UPDATE_GOLDEN=1`);
   const golden = PNG.sync.read(readFileSync(path));
-  const actual = PNG.sync.read(png);
-  expect([actual.width, actual.height]).toEqual([golden.width, golden.height]);
+  expect({ name, size: [item.width, item.height] }).toEqual({ name, size: [golden.width, golden.height] });
   let differing = 0;
-  for (let i = 0; i < actual.data.length; i += 4) if (actual.data[i] !== golden.data[i]) differing++;
-  expect(differing / (actual.width * actual.height)).toBeLessThan(0.001);
+  for (let y = 0; y < item.height; y++) {
+    for (let x = 0; x < item.width; x++) {
+      const printed = (item.data[y * item.widthBytes + (x >> 3)]! & (0x80 >> (x & 7))) !== 0;
+      if (printed !== golden.data[(y * item.width + x) * 4]! < 128) differing++;
+    }
+  }
+  expect({ name, differing }).toEqual({ name, differing: 0 });
 }
 
 function captureJob() {
@@ -138,26 +151,61 @@ describe('what a ticket shows', () => {
 describe('printed tickets', () => {
   afterEach(restorePrinterPorts);
 
-  const tickets = [
+  const tickets: Record<string, string>[] = [
     { id_entrada: 'a1b2-c3d4-e5f6', codigo_ticket: 'kv-000123', hash_qr: '4f9a2c7e1b3d5a6c8e0f2a4b6c8d0e1f', nombre_asistente: 'María Elena Quispe', dni_asistente: '12345678', asiento_nombre: 'F1-C5' },
     { id_entrada: 'b7c8-d9e0', nombre_asistente: 'sin nominar', dni_asistente: '00000000', asiento_nombre: 'VIP' },
   ];
 
-  it.each<[string, string, string, number]>([
-    ['standard', 'estandar', '80mm', 576],
-    ['58 mm', 'termica58', '58mm', 384],
-  ])('draws the %s layout as reviewed, and its QR reads back', async (layout, format, paperWidth, dots) => {
-    const jobs = captureJob();
-    const result = await PosPrinterService.printSaleTickets(network({ paperWidth }), EVENT, format, 'EFECTIVO', tickets, ZONE, 300);
-    expect(result.success).toBe(true);
-    const items = rasterItems(Buffer.from(jobs[0]!));
-    expect(items.map((item) => item.width)).toEqual([dots, dots]);
-    expectMatchesGolden(items[0]!, `ticket-${format}-${dots}.png`);
-    const qr = jsQR(rgbaOf(items[0]!), items[0]!.width, items[0]!.height);
-    expect(qr?.data).toBe(tickets[0]!.hash_qr);
-    const second = jsQR(rgbaOf(items[1]!), items[1]!.width, items[1]!.height);
-    expect(second?.data).toBe('b7c8-d9e0');
-    void layout;
+  // Each ticket draws the holder, the DNI and the product logo at a different place.
+  const GOLDEN_JOBS: { name: string; method: string; amount: number; sale: Record<string, string>[]; withoutLogos?: boolean }[] = [
+    {
+      name: 'venta',
+      method: 'EFECTIVO',
+      amount: 300,
+      sale: [
+        ...tickets,
+        { id_entrada: 'c3-77', codigo_ticket: 'KV-000125', hash_qr: 'c3-77-hash', nombre_asistente: 'Luis Ccori', dni_asistente: 'S/DNI', asiento_nombre: 'G-3' },
+      ],
+    },
+    {
+      name: 'cortesia',
+      method: 'CORTESIA',
+      amount: 0,
+      sale: [
+        { id_entrada: 'd4-01', codigo_ticket: 'KV-000126', nombre_asistente: 'PORTADOR', dni_asistente: '45678912' },
+        { id_entrada: 'd4-02', codigo_ticket: 'KV-000127', nombre_asistente: 'Ana Huamán', dni_asistente: '' },
+      ],
+    },
+    { name: 'sin-logos', method: 'EFECTIVO', amount: 50, sale: [tickets[0]!], withoutLogos: true },
+  ];
+
+  describe.each<[string, string, number]>([
+    ['estandar', '80mm', 576],
+    ['termica58', '58mm', 384],
+  ])('the %s layout on %s paper prints every ticket as reviewed', (format, paperWidth, dots) => {
+    const saved = AppConfig.settings;
+    afterEach(() => {
+      AppConfig.replaceSettings(saved);
+      forgetTicketLogos();
+    });
+
+    it.each(GOLDEN_JOBS)('$name', async ({ name, method, amount, sale, withoutLogos }) => {
+      const jobs = captureJob();
+      if (withoutLogos) {
+        forgetTicketLogos();
+        PosPrinterService.ports = { ...PosPrinterService.ports, drawing: { kit: ticketDrawing.kit, loadImage: async () => null } };
+        AppConfig.replaceSettings(readSettings({ KESTROVAN_SITE_NAME: 'entradas.kestrovan.pe' }));
+      }
+      const result = await PosPrinterService.printSaleTickets(network({ paperWidth }), EVENT, format, method, sale, ZONE, amount);
+      expect(result.success).toBe(true);
+      const items = rasterItems(Buffer.from(jobs[0]!));
+      expect(items).toHaveLength(sale.length);
+      items.forEach((item, i) => {
+        expect(item.width).toBe(dots);
+        expectMatchesGolden(item, `ticket-${format}-${dots}-${name}-${i + 1}.png`);
+        expect(jsQR(rgbaOf(item), item.width, item.height)?.data).toBe(sale[i]!.hash_qr ?? sale[i]!.id_entrada);
+      });
+    });
   });
 
   it('prints the 58 mm layout on 80 mm paper at 576 dots', async () => {
@@ -181,6 +229,18 @@ describe('printed tickets', () => {
       .map((item: { type: string; lines?: number }) => (item.type === 'feed' ? `feed${item.lines}` : item.type))
       .filter((kind: string) => kind !== 'raster');
     expect(kinds).toEqual(['init', 'align', 'feed2', 'feed3', 'cut', 'feed2', 'feed3', 'cut', 'feed3', 'cut']);
+  });
+
+  it.each([
+    ['standard', 'estandar'],
+    ['58 mm', 'termica58'],
+  ])('prints a %s ticket with neither a code nor a QR hash without a QR, and the rest of the job', async (_layout, format) => {
+    const jobs = captureJob();
+    const sale = [{ id_entrada: '' }, { id_entrada: 'c1', codigo_ticket: '', hash_qr: '' }, tickets[0]!];
+    const result = await PosPrinterService.printSaleTickets(network(), EVENT, format, 'EFECTIVO', sale, ZONE, 30);
+    expect(result.success).toBe(true);
+    const items = rasterItems(Buffer.from(jobs[0]!));
+    expect(items.map((item) => jsQR(rgbaOf(item), item.width, item.height)?.data ?? null)).toEqual([null, null, tickets[0]!.hash_qr]);
   });
 
   it('fails without sending anything when drawing fails', async () => {

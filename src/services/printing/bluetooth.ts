@@ -74,23 +74,22 @@ export async function connectBluetooth(macAddress: string, name: string): Promis
     }
     const connected =
       (await withLimit(ports().bluetooth.connect(address), LIMITS.bluetoothConnectFromSettings)) === true;
-    if (connected) {
-      const stored = await loadConfig();
-      const trimmedName = name.trim();
-      await saveConfig(
-        stored.copyWith({
-          enableBluetooth: true,
-          bluetoothAddress: address,
-          bluetoothName: trimmedName === '' ? stored.bluetoothName : trimmedName,
-        }),
-      );
+    if (!connected) {
+      return { success: false, message: 'No se pudo conectar. Verifica que la impresora esté encendida y cerca.' };
     }
-    return {
-      success: connected,
-      message: connected
-        ? `Impresora conectada: ${name === '' ? address : name}`
-        : 'No se pudo conectar. Verifica que la impresora esté encendida y cerca.',
-    };
+    const stored = await loadConfig();
+    const trimmedName = name.trim();
+    const saved = await saveConfig(
+      stored.copyWith({
+        enableBluetooth: true,
+        bluetoothAddress: address,
+        bluetoothName: trimmedName === '' ? stored.bluetoothName : trimmedName,
+      }),
+    );
+    if (!saved) {
+      return { success: false, message: 'La impresora se conectó, pero no se pudo guardar en la configuración.' };
+    }
+    return { success: true, message: `Impresora conectada: ${name === '' ? address : name}` };
   } catch (error) {
     return { success: false, message: `Error al conectar por Bluetooth: ${errorText(error)}` };
   }

@@ -3,6 +3,7 @@ import type {
   FontWeight,
   SkCanvas,
   SkImage,
+  SkParagraph,
   SkParagraphBuilder,
   SkParagraphStyle,
   SkPicture,
@@ -11,13 +12,12 @@ import type {
 } from '../../platform/ticketDrawing';
 import { TICKET_FONT_FAMILY } from '../../platform/ticketDrawing';
 import { create as createQr } from 'qrcode';
+
+import { AppConfig } from '../../config/AppConfig';
 import type { TicketFace } from './ticketFace';
 
 export const STANDARD_SIZE = { width: 960, height: 425 } as const;
 export const NARROW_SIZE = { width: 660, height: 310 } as const;
-
-/** Shown where the product logo cannot be loaded on the standard ticket. */
-export const SITE_NAME = 'KESTROVANS';
 
 export interface TicketLogos {
   product: SkImage | null;
@@ -34,6 +34,8 @@ interface ParagraphOptions {
   lines?: number;
   align?: Align;
   white?: boolean;
+  /** Shrink the text until it prints whole within the line limit (one line when none is given). */
+  fit?: boolean;
 }
 
 /** The drawing primitives of a ticket, on one canvas. */
@@ -64,7 +66,10 @@ export class TicketPainter {
     this.canvas.drawRect(this.kit.Skia.XYWHRect(0, 0, width, height), this.paint(undefined, this.white));
   }
 
-  /** Text laid out at the box width from its top-left corner; returns the laid-out height. */
+  /**
+   * Text laid out at the box width from its top-left corner; returns the laid-out height.
+   * With `fit`, the size shrinks (to 70 % at most) until every word fits within the line limit.
+   */
   paragraph(
     text: string,
     weight: 500 | 600 | 700,
@@ -74,6 +79,30 @@ export class TicketPainter {
     y: number,
     options: ParagraphOptions = {},
   ): number {
+    const fontSize = options.fit ? this.fittedSize(text, weight, size, boxWidth, options) : size;
+    const paragraph = this.layout(text, weight, fontSize, boxWidth, options);
+    paragraph.paint(this.canvas, x, y);
+    const height = paragraph.getHeight();
+    paragraph.dispose();
+    return height;
+  }
+
+  private fittedSize(text: string, weight: 500 | 600 | 700, size: number, boxWidth: number, options: ParagraphOptions) {
+    const limit = options.lines ?? 1;
+    const smallest = size * 0.7;
+    let fontSize = size;
+    for (; fontSize > smallest; fontSize -= 0.25) {
+      const paragraph = this.layout(text, weight, fontSize, boxWidth, { ...options, align: 'left', lines: undefined });
+      const lines = paragraph.getLineMetrics();
+      // A line that ends neither at a blank nor at a line break has cut a word.
+      const fits = lines.length <= limit && lines.every((line) => line.isHardBreak || line.endIndex > line.endExcludingWhitespaces);
+      paragraph.dispose();
+      if (fits) break;
+    }
+    return Math.max(fontSize, smallest);
+  }
+
+  private layout(text: string, weight: 500 | 600 | 700, size: number, boxWidth: number, options: ParagraphOptions): SkParagraph {
     const builder = this.builder(options.align ?? 'left', options.lines);
     builder.pushStyle({
       color: options.white ? this.white : this.black,
@@ -88,10 +117,7 @@ export class TicketPainter {
     const paragraph = builder.build();
     builder.reset();
     paragraph.layout(boxWidth);
-    paragraph.paint(this.canvas, x, y);
-    const height = paragraph.getHeight();
-    paragraph.dispose();
-    return height;
+    return paragraph;
   }
 
   /** One builder per alignment and line limit, reused across tickets (each makes its own font collection). */
@@ -150,8 +176,9 @@ export class TicketPainter {
     );
   }
 
-  /** A QR symbol (level L, automatic version) as black squares, `size` units wide from (x, y). */
+  /** A QR symbol (level L, automatic version) as black squares, `size` units wide from (x, y); none for no data. */
   qr(data: string, x: number, y: number, size: number): void {
+    if (data === '') return;
     const { modules } = createQr(data, { errorCorrectionLevel: 'L' });
     const count = modules.size;
     const cell = size / count;
@@ -191,10 +218,10 @@ function drawStandard(p: TicketPainter, face: TicketFace, logos: TicketLogos): v
     const top = holder === '' ? 66 : holderDni ? 98 : 80;
     p.imageContain(logos.product, 24, top, 160, top + 86);
   } else {
-    p.paragraph(SITE_NAME, 700, 14, 145, 18, 96, { spacing: 0.4 });
+    p.paragraph(AppConfig.settings.siteName, 700, 14, 145, 18, 96, { spacing: 0.4, lines: 2, fit: true });
   }
   p.qr(qrText, 179, 42, 160);
-  p.paragraph(`TICKET Nº ${face.code}`, 700, 12, 168, 175, 207, { spacing: 0.6, align: 'center', lines: 1 });
+  p.paragraph(`TICKET Nº ${face.code}`, 700, 12, 168, 175, 207, { spacing: 0.6, align: 'center', lines: 1, fit: true });
   p.paragraph(`LUGAR: ${face.venue}`, 600, 11.5, 325, 18, 234, { spacing: 0.5, lines: 1 });
   if (face.address !== '') p.paragraph(face.address, 600, 11.5, 325, 18, 251, { spacing: 0.5, lines: 1 });
   if (dateLine !== '') p.paragraph(dateLine, 600, 11.2, 325, 18, 270, { spacing: 0.4, lines: 1 });
@@ -213,7 +240,7 @@ function drawStandard(p: TicketPainter, face: TicketFace, logos: TicketLogos): v
   p.paragraph(face.title, 700, 22, 557, 389, 10, { spacing: 0.6, lines: 1 });
   p.line(389, 39, 946, 39, 2.5);
   p.paragraph(`PROMOTORA DE EVENTO: ${face.organizer}`, 700, 12.5, 398, 389, 46, { spacing: 0.5, lines: 1 });
-  p.paragraph(`TICKET Nº ${face.code}`, 700, 14.5, 155, 791, 44, { spacing: 0.6, align: 'right', lines: 1 });
+  p.paragraph(`TICKET Nº ${face.code}`, 700, 14.5, 155, 791, 44, { spacing: 0.6, align: 'right', lines: 1, fit: true });
   let b = 72;
   if (face.name !== '') {
     p.paragraph(face.name, 700, 15, 300, 389, 72, { spacing: 0.5, lines: 2 });
@@ -245,7 +272,7 @@ function drawStandard(p: TicketPainter, face: TicketFace, logos: TicketLogos): v
     280,
     399,
     334,
-    { spacing: 0.4, lines: 4 },
+    { spacing: 0.4, lines: 4, fit: true },
   );
   if (face.dni !== '') p.paragraph(`DNI: ${face.dni}`, 700, 15.5, 245, 701, 72, { spacing: 0.5, lines: 1 });
   p.paragraph('INGRESO OBLIGATORIO CON DNI FÍSICO\nCONSERVE SU ENTRADA EN BUEN ESTADO', 600, 11, 245, 701, 112, {

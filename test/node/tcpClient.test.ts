@@ -1,0 +1,86 @@
+// The TCP adapters against loopback printers; on the device's, Node's `net` stands in for
+// react-native-tcp-socket (whose API mirrors it).
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+
+import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient';
+import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient.native';
+import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
+import { closedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
+
+jest.mock('react-native-tcp-socket', () => {
+  const net = jest.requireActual<typeof import('node:net')>('node:net');
+  return {
+    __esModule: true,
+    default: { createConnection: net.createConnection, connect: net.connect, Socket: net.Socket },
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parseEscPos } = require('../../demo-service/fakePrinter');
+
+let printer: Awaited<ReturnType<typeof startJobServer>>;
+beforeAll(async () => {
+  printer = await startJobServer();
+});
+afterAll(() => printer.close());
+afterEach(restorePrinterPorts);
+
+const at = (port: number) => new PosPrinterConfig({ enableNetwork: true, ipAddress: ' 127.0.0.1 ', port });
+
+describe.each([
+  ['device', deviceConnectTcp],
+  ['Node', nodeConnectTcp],
+])('the %s TCP adapter', (_name, connectTcp) => {
+  beforeEach(() => installPrinterPorts({ connectTcp }));
+
+  it('delivers a large job whole, then closes', async () => {
+    const job = Uint8Array.from({ length: 600_000 }, (_, i) => (i * 7) % 256);
+    const result = await PosPrinterService.dispatchEscPosBytes(job, at(printer.port));
+    expect(result).toEqual({
+      success: true,
+      networkOk: true,
+      bluetoothOk: false,
+      message: `Impreso por Red IP ( 127.0.0.1 :${printer.port})`,
+    });
+    expect(Buffer.compare(printer.jobs.at(-1)!, Buffer.from(job))).toBe(0);
+  });
+
+  it('prints the test ticket as text the printer reads', async () => {
+    expect((await PosPrinterService.printTestTicket(at(printer.port))).success).toBe(true);
+    const items = parseEscPos(printer.jobs.at(-1)!);
+    expect(items.map((item: { type: string }) => item.type)).toEqual(expect.arrayContaining(['init', 'qr-store', 'qr-print', 'cut']));
+  });
+
+  it('tests a printer without writing to it, and reports a refused one', async () => {
+    const before = printer.connections;
+    const reachable = await PosPrinterService.testNetworkConnection('127.0.0.1', printer.port);
+    expect(reachable).toMatchObject({ success: true, latencyMs: expect.any(Number) });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(printer.connections).toBe(before + 1);
+    expect(printer.jobs.at(-1)).toHaveLength(0);
+
+    const refused = await closedPort();
+    expect(await PosPrinterService.dispatchEscPosBytes([27, 64], at(refused))).toMatchObject({
+      success: false,
+      message: `Sin respuesta en IP  127.0.0.1 :${refused}`,
+    });
+  });
+
+  it('fails a job whose printer drops the connection while it is being written', async () => {
+    const sockets = new Set<Socket>();
+    const dropping: Server = createServer((socket) => {
+      sockets.add(socket);
+      socket.pause();
+      setTimeout(() => socket.destroy(), 100);
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = dropping.address() as AddressInfo;
+      const result = await PosPrinterService.dispatchEscPosBytes(new Uint8Array(64 * 1024 * 1024), at(port));
+      expect(result).toMatchObject({ success: false, networkOk: false });
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => dropping.close(resolve));
+    }
+  });
+});
