@@ -12,7 +12,7 @@ import type { JsonMap } from '../../../utils/json';
 import { useScreenState } from '../../ScreenState';
 import { Encabezado } from '../widgets/Encabezado';
 import { CinemaSeatingMap } from './SeatMap';
-import { isNumberedZone } from './seatMap';
+import { isNumberedZone, zoneIdOf } from './seatMap';
 import { _VistaDetalleEventoState } from './VistaDetalleEventoState';
 
 const MAGENTA = '#E41984';
@@ -41,8 +41,10 @@ function DottedBorderButton({ label, onPress }: { label: string; onPress(): void
 }
 
 function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: JsonMap }) {
-  const id = Number(zone.id_zona);
-  const chosen = state._idZonaSeleccionada === id;
+  const id = zoneIdOf(zone);
+  // A zone without a readable id cannot be sold: its controls stay disabled.
+  const sellable = id !== null && !state._procesando;
+  const chosen = id !== null && state._idZonaSeleccionada === id;
   const numbered = isNumberedZone(zone);
   const price = Math.round(Number(zone.precio_base ?? 0));
   const icon = numbered ? 'seat' : chosen ? 'star' : 'ticket';
@@ -64,7 +66,13 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
         </View>
       </View>
       {numbered ? (
-        <Pressable style={styles.mapButton} onPress={() => void state._seleccionarZona(id)} accessibilityRole="button">
+        <Pressable
+          style={[styles.mapButton, id === null ? styles.disabled : null]}
+          onPress={() => void state._seleccionarZona(id)}
+          disabled={id === null}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: id === null }}
+        >
           <MaterialCommunityIcons name="seat-outline" size={16} color="#FFFFFF" />
           <Text style={styles.mapButtonText}>{mapLabel}</Text>
         </Pressable>
@@ -72,10 +80,10 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
         <View style={styles.counter}>
           <Pressable
             onPress={() => state._actualizarCantidad(id, -1)}
-            disabled={count < 1 || state._procesando}
-            style={[styles.counterButton, count < 1 || state._procesando ? styles.disabled : null]}
+            disabled={count < 1 || !sellable}
+            style={[styles.counterButton, count < 1 || !sellable ? styles.disabled : null]}
             accessibilityLabel={`Quitar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
-            accessibilityState={{ disabled: count < 1 || state._procesando }}
+            accessibilityState={{ disabled: count < 1 || !sellable }}
           >
             <MaterialCommunityIcons name="minus" size={18} color="#FFFFFF" />
           </Pressable>
@@ -84,9 +92,10 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
           </Text>
           <Pressable
             onPress={() => state._actualizarCantidad(id, 1)}
-            disabled={state._procesando}
-            style={[styles.counterButton, state._procesando ? styles.disabled : null]}
+            disabled={!sellable}
+            style={[styles.counterButton, sellable ? null : styles.disabled]}
             accessibilityLabel={`Agregar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
+            accessibilityState={{ disabled: !sellable }}
           >
             <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
           </Pressable>
