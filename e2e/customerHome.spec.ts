@@ -41,6 +41,39 @@ for (const [width, height] of SIZES) {
   });
 }
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const [width, height] of SIZES) {
+    test(`pulling the grid down from its top loads the list again at ${width}x${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await expect(card(page, 'Rock en Lima')).toBeVisible();
+      const box = (await card(page, 'Rock en Lima').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const touch = await page.context().newCDPSession(page);
+      const pull = async (from: number, to: number) => {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+        for (let step = 1; step <= 10; step++) {
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 10 }] });
+        }
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+
+      const reloads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/public/categories')) reloads.push(request.url());
+      });
+      await pull(box.y + 20, box.y + 60);
+      await page.waitForTimeout(300);
+      expect(reloads).toHaveLength(0);
+      await pull(box.y + 20, box.y + 160);
+      await expect.poll(() => reloads.length).toBe(1);
+      await expect(card(page, 'Rock en Lima')).toBeVisible();
+    });
+  }
+});
+
 test('coming back from an event keeps the filters, the search and the list without asking again', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Conciertos' }).click();

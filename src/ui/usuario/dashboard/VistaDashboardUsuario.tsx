@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -22,6 +22,7 @@ import { eventImageAddress } from '../../../utils/imageAddress';
 import { CustomNetworkImage } from '../../../widgets/CustomNetworkImage';
 import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
+import { PullToRefresh } from './PullToRefresh';
 import { categoryIdOf, _VistaDashboardUsuarioState } from './VistaDashboardUsuarioState';
 
 const MAGENTA = '#E41984';
@@ -163,6 +164,11 @@ export function VistaDashboardUsuario() {
   const usable = width - 2 * sideMargin;
   const columns = Math.max(1, Math.ceil((usable + 20) / (maxTile + 20)));
   const tileWidth = (usable - 20 * (columns - 1)) / columns;
+  // Where the grid is scrolled to; a grid built afresh after a load starts at its top.
+  const scrollTop = useRef(0);
+  useEffect(() => {
+    if (state._cargando) scrollTop.current = 0;
+  }, [state._cargando]);
 
   const _buildCategoryButton = (icon: IconName, idCategoria: number | null, label: string, key: string) => (
     <CategoryButton
@@ -203,21 +209,27 @@ export function VistaDashboardUsuario() {
           <ActivityIndicator color={MAGENTA} testID="events-loading" />
         </View>
       ) : (
-        <FlatList
-          key={columns}
-          data={state._eventosFiltrados}
-          numColumns={columns}
-          keyExtractor={(evento, index) => `${String(evento.id_evento ?? '')}-${index}`}
-          renderItem={({ item }) => <EventCard evento={item} width={tileWidth} />}
-          columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
-          contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
-          ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[MAGENTA]} tintColor={MAGENTA} />}
-          alwaysBounceVertical
-          initialNumToRender={12}
-          windowSize={7}
-          removeClippedSubviews
-        />
+        <PullToRefresh atTop={() => scrollTop.current <= 0} onRefresh={() => void state._cargarDatos()} color={MAGENTA}>
+          <FlatList
+            key={columns}
+            data={state._eventosFiltrados}
+            numColumns={columns}
+            keyExtractor={(evento, index) => `${String(evento.id_evento ?? '')}-${index}`}
+            renderItem={({ item }) => <EventCard evento={item} width={tileWidth} />}
+            columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+            contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
+            ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[MAGENTA]} tintColor={MAGENTA} />}
+            onScroll={(event) => {
+              scrollTop.current = event.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={32}
+            alwaysBounceVertical
+            initialNumToRender={12}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        </PullToRefresh>
       )}
       {state._mostrarFiltros ? <FilterPanel state={state} /> : null}
     </View>
