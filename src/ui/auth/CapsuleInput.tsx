@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TouchTarget } from '../../widgets/TouchTarget';
-
 import type { InputFormatter } from '../TextController';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { TouchTarget } from '../../widgets/TouchTarget';
-
 import { useScreenState } from '../ScreenState';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheetState } from './ForgotPasswordSheetState';

@@ -68,7 +68,7 @@ export function BarraNavegacionInferior({ indiceActual, onTap }: BarraNavegacion
         </Svg>
         <View style={styles.tabs} role="tablist">{TABS.map((tab, index) => _buildNavItem(index, tab.label, tab.icon))}</View>
         <Animated.View style={[styles.floating, { left }]}>
-          <Pressable style={styles.floatingButton} onPress={() => onTap(indiceActual)} accessibilityLabel="Sección actual">
+          <Pressable style={styles.floatingButton} onPress={() => onTap(indiceActual)} role="button" aria-label="Sección actual">
             <MaterialCommunityIcons name={_obtenerIconoFlotante(indiceActual)} size={30} color="#FFFFFF" />
           </Pressable>
         </Animated.View>
