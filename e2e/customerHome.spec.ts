@@ -70,6 +70,14 @@ test.describe('on a touch screen', () => {
       await pull(box.y + 20, box.y + 160);
       await expect.poll(() => reloads.length).toBe(1);
       await expect(card(page, 'Rock en Lima')).toBeVisible();
+
+      // A pull that starts down the grid only scrolls it.
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.wheel(0, 400);
+      await expect.poll(async () => (await card(page, 'Rock en Lima').boundingBox())?.y ?? 0).toBeLessThan(box.y);
+      await pull(box.y + 20, box.y + 160);
+      await page.waitForTimeout(300);
+      expect(reloads).toHaveLength(1);
     });
   }
 });
