@@ -56,6 +56,10 @@ const EVENTS = [
   },
 ];
 
+// This event's banner is answered as an absolute address on the origin that was asked, the way
+// a service keeping its images elsewhere answers them.
+const ABSOLUTE_BANNER_EVENT = 104;
+
 const ROW_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 function seatsFor(zone) {
@@ -92,10 +96,12 @@ function createCatalog() {
       ? zone.seats.filter((seat) => seat.estado === 'disponible').length
       : Math.max(0, zone.capacidad_maxima - zone.vendidos);
 
-  /** An event as the public list answers it. */
-  function publicEvent({ zonas, ...event }) {
+  /** An event as the public list answers it; `origin` is the address the request was sent to. */
+  function publicEvent({ zonas, ...event }, origin) {
+    const absolute = origin && event.id_evento === ABSOLUTE_BANNER_EVENT;
     return {
       ...event,
+      ...(absolute ? { banner_url: `${origin}${event.banner_url}` } : {}),
       zonas_disponibles: zonas.map(({ seats, vendidos, ...zone }) => ({ ...zone, stock_disponible: stockOf({ seats, vendidos, ...zone }) })),
     };
   }

@@ -22,7 +22,7 @@ test('a guest filters events by city and category and searches by title', async 
   await expect(card(page, 'Rock en Lima')).toBeHidden();
   await page.getByLabel('Cerrar filtros').click({ position: { x: 10, y: 10 } });
 
-  await page.getByRole('button', { name: 'Deportes' }).click();
+  await page.getByRole('tab', { name: 'Deportes' }).click();
   await expect(card(page, 'Clásico del Sur')).toBeVisible();
   await expect(card(page, 'Stand Up en Trujillo')).toBeHidden();
 

@@ -11,13 +11,14 @@ function register(router) {
 
   router.add('GET', '/public/categories', ({ state }) => ({ body: { success: true, datos: state.catalog.categories } }));
 
-  router.add('GET', '/public/events', ({ state, query }) => {
+  router.add('GET', '/public/events', ({ state, query, headers }) => {
+    const origin = headers.host ? `http://${headers.host}` : null;
     const ciudad = (query.get('ciudad') ?? '').toLowerCase();
     const categoria = query.get('categoria_id');
     const datos = state.catalog.events
       .filter((event) => !ciudad || event.ciudad.toLowerCase() === ciudad)
       .filter((event) => categoria === null || String(event.id_categoria) === categoria)
-      .map(state.catalog.publicEvent);
+      .map((event) => state.catalog.publicEvent(event, origin));
     return { body: { success: true, datos } };
   });
 

@@ -16,35 +16,19 @@ interface DateTimeFields {
 }
 
 /**
- * Reads an ISO 8601 date-time as written. A time with an offset is read as the same
- * instant in UTC; no local time zone is ever involved.
+ * Reads an ISO 8601 date-time with its fields as written: an offset or "Z" is accepted and
+ * ignored, so the clock time shown is the one in the text, whatever the local time zone.
  */
 export function parseIsoDateTime(text: string): DateTimeFields | null {
   const match = ISO_DATE_TIME.exec(text.toUpperCase());
   if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || Number(s) > 59) return null;
-  let offsetMinutes = 0;
-  if (zone && zone !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const instant = new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes));
-  if (!zone && instant.getUTCDate() !== day) return null;
-  return {
-    year: instant.getUTCFullYear(),
-    month: instant.getUTCMonth() + 1,
-    day: instant.getUTCDate(),
-    hour: instant.getUTCHours(),
-    minute: instant.getUTCMinutes(),
-    weekday: instant.getUTCDay(),
-  };
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year);
+  if (date.getUTCDate() !== day) return null;
+  return { year, month, day, hour, minute, weekday: date.getUTCDay() };
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

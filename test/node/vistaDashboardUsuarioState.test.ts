@@ -141,6 +141,91 @@ describe('event list answer shapes', () => {
     expect(titles(state)).toEqual(['nuevo']);
   });
 
+  /** Holds every list request until the test answers it; `null` is a failed request. */
+  function holdRequests() {
+    const pending: { kind: string; query: unknown; answer(value: Record<string, unknown> | null): Promise<void> }[] = [];
+    const hold = (kind: string) => (query?: unknown) =>
+      new Promise<Record<string, unknown> | null>((resolve) =>
+        pending.push({
+          kind,
+          query,
+          answer: async (value) => {
+            resolve(value);
+            await new Promise((settled) => setImmediate(settled));
+          },
+        }),
+      );
+    jest.spyOn(UsuarioService, 'buscarCategorias').mockImplementation(hold('categories'));
+    jest.spyOn(UsuarioService, 'buscarEventos').mockImplementation(hold('events'));
+    const take = async (kind: string) => {
+      await eventually(() => pending.some((request) => request.kind === kind));
+      return pending.splice(pending.findIndex((request) => request.kind === kind), 1)[0]!;
+    };
+    return { take };
+  }
+
+  const datos = (...names: string[]) => ({ datos: names.map((name) => ({ titulo_evento: name, nombre_categoria: name })) });
+
+  it('drops the categories and events of a full load that a newer one overtook', async () => {
+    const { take } = holdRequests();
+    const { state } = openList();
+    await (await take('categories')).answer(datos('C1'));
+    await (await take('events')).answer(datos('E1'));
+    expect(state._cargando).toBe(false);
+
+    const older = state._cargarDatos();
+    const newer = state._cargarDatos();
+    const olderCategories = await take('categories');
+    const newerCategories = await take('categories');
+    await olderCategories.answer(datos('C2'));
+    const olderEvents = await take('events');
+    await newerCategories.answer(datos('C3'));
+    await (await take('events')).answer(datos('E3'));
+    await newer;
+    expect(state._cargando).toBe(false);
+    await olderEvents.answer(datos('E2'));
+    await older;
+    expect(state._categorias.map((categoria) => categoria.nombre_categoria)).toEqual(['C3']);
+    expect(titles(state)).toEqual(['E3']);
+    expect(state._cargando).toBe(false);
+  });
+
+  it('keeps the answer of the current filters when a newer silent reload fails', async () => {
+    const { take } = holdRequests();
+    const { state } = openList();
+    await (await take('categories')).answer(datos('Rock'));
+    await (await take('events')).answer({ datos: [{ titulo_evento: 'Rock 1', id_categoria: 1 }] });
+
+    state._seleccionarCategoria(2);
+    await (await take('categories')).answer(datos('Rock'));
+    const fullLoad = await take('events');
+    state._onWebSocketEvent('stock-channel', 'stock.updated', {});
+    const reload = await take('events');
+    expect([fullLoad.query, reload.query]).toEqual([
+      { ciudad: null, categoriaId: 2 },
+      { ciudad: null, categoriaId: 2 },
+    ]);
+    await fullLoad.answer({ datos: [{ titulo_evento: 'Salsa 2', id_categoria: 2 }] });
+    await reload.answer(null);
+    expect(state._cargando).toBe(false);
+    expect(titles(state)).toEqual(['Salsa 2']);
+  });
+
+  it('drops an answer asked with filters that have changed since', async () => {
+    const { take } = holdRequests();
+    const { state } = openList();
+    await (await take('categories')).answer(datos());
+    await (await take('events')).answer({ datos: [{ titulo_evento: 'Rock 1', id_categoria: 1 }] });
+
+    state._onWebSocketEvent('stock-channel', 'stock.updated', {});
+    const reloadOfAll = await take('events');
+    state._seleccionarCategoria(2);
+    await (await take('categories')).answer(datos());
+    await (await take('events')).answer({ datos: [{ titulo_evento: 'Salsa 2', id_categoria: 2 }] });
+    await reloadOfAll.answer({ datos: [{ titulo_evento: 'Salsa 2', id_categoria: 2 }, { titulo_evento: 'Rock 1', id_categoria: 1 }] });
+    expect(state._todosLosEventos.map((evento) => evento.titulo_evento)).toEqual(['Salsa 2']);
+  });
+
   it.each([
     [{ id_categoria: 7 }, 7],
     [{ id_categoria: ' 7 ' }, 7],

@@ -133,6 +133,17 @@ describe('zone, count and seats', () => {
     expect(state._asientosZona).toEqual([]);
   });
 
+  it('chooses no zone that the event does not hold under a readable id', async () => {
+    const { state } = await openDetail(101);
+    state.setAceptaTerminos(true);
+    state._actualizarCantidad(null, 1);
+    state._actualizarCantidad(9999, 1);
+    await state._seleccionarZona(null);
+    expect(state._idZonaSeleccionada).toBeNull();
+    expect(state._cantidad).toBe(0);
+    expect(state.continuarEnabled).toBe(false);
+  });
+
   it('enables CONTINUAR only with the terms ticked and at least one ticket', async () => {
     const { state } = await openDetail(101);
     state.setAceptaTerminos(true);
@@ -147,6 +158,8 @@ describe('realtime', () => {
     ['stock of this event', 'stock-channel', 'stock.updated', { eventoId: 101 }, true],
     ['stock read from "id_evento"', 'stock-channel', 'StockUpdated', { id_evento: '101' }, true],
     ['stock of another event', 'stock-channel', 'stock.updated', { eventoId: 102 }, false],
+    ['stock with both keys, "eventoId" this event', 'stock-channel', 'stock.updated', { eventoId: 101, id_evento: 102 }, true],
+    ['stock with both keys, "eventoId" another event', 'stock-channel', 'StockUpdated', { eventoId: '102', id_evento: 101 }, false],
     ['stock on the event channel', 'evento.101', 'stock.updated', {}, true],
     ['event update without id', 'orders-channel', 'EventUpdated', {}, true],
     ['event update of another event', 'events-channel', 'event.updated', { id_evento: 7 }, false],

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TouchTarget } from '../../widgets/TouchTarget';
 import type { InputFormatter } from '../TextController';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -41,9 +42,9 @@ export function CapsuleInput({
 }: CapsuleInputProps) {
   const format = (text: string) => inputFormatters.reduce((formatted, formatter) => formatter(formatted), text);
   const suffix = isPassword ? (
-    <Pressable onPress={onToggleObscure} accessibilityLabel={isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'} hitSlop={8}>
+    <TouchTarget onPress={onToggleObscure} role="button" aria-label={isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
       <MaterialCommunityIcons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748B" />
-    </Pressable>
+    </TouchTarget>
   ) : (
     suffixWidget
   );

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
+import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheetState } from './ForgotPasswordSheetState';
@@ -17,9 +18,9 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.header}>
             <Text style={styles.title}>RECUPERAR CLAVE</Text>
-            <Pressable onPress={onClose} accessibilityLabel="Cerrar" hitSlop={8}>
+            <TouchTarget onPress={onClose} role="button" aria-label="Cerrar">
               <MaterialCommunityIcons name="close" size={22} color="#0F172A" />
-            </Pressable>
+            </TouchTarget>
           </View>
           {!state.codeSent ? (
             <>
@@ -32,7 +33,7 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
                 hint="Correo Electrónico"
                 icon="email-outline"
               />
-              <Button mode="contained" onPress={() => void state.sendCode()} disabled={state.busy} style={styles.button}>
+              <Button mode="contained" onPress={() => void state.sendCode()} disabled={state.busy} style={styles.button} contentStyle={styles.buttonContent}>
                 {state.busy ? busyRing : 'ENVIAR CÓDIGO OTP ➜'}
               </Button>
             </>
@@ -62,7 +63,7 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
                 isPassword
                 isObscured
               />
-              <Button mode="contained" onPress={() => void state.resetPassword()} disabled={state.busy} style={styles.button}>
+              <Button mode="contained" onPress={() => void state.resetPassword()} disabled={state.busy} style={styles.button} contentStyle={styles.buttonContent}>
                 {state.busy ? busyRing : 'RESTABLECER CONTRASEÑA ➜'}
               </Button>
             </>
@@ -99,5 +100,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   noteText: { flex: 1, color: '#92400E', fontSize: 13 },
-  button: { borderRadius: 28, marginTop: 8, paddingVertical: 4 },
+  button: { borderRadius: 28, marginTop: 8 },
+  buttonContent: { height: 48 },
 });

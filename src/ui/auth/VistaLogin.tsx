@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigation } from '../../navigation/navigation';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { secureStore } from '../../platform/secureStore';
+import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
 import { digitsOnly, maxLength, type TextController } from '../TextController';
 import { CapsuleInput } from './CapsuleInput';
@@ -154,8 +155,8 @@ export function VistaLogin() {
                   <Pressable
                     style={styles.remember}
                     onPress={() => state.setRememberMe(!state._rememberMe)}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: state._rememberMe }}
+                    role="checkbox"
+                    aria-checked={state._rememberMe}
                   >
                     <Checkbox.Android
                       status={state._rememberMe ? 'checked' : 'unchecked'}
@@ -164,9 +165,9 @@ export function VistaLogin() {
                     />
                     <Text style={styles.rememberText}>Guardar contraseña</Text>
                   </Pressable>
-                  <Pressable onPress={() => state._showForgotPasswordSheet()}>
+                  <TouchTarget onPress={() => state._showForgotPasswordSheet()} role="button">
                     <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
-                  </Pressable>
+                  </TouchTarget>
                 </View>
               ) : null}
               {lockText !== null ? <LockoutBanner locked={state._isLocked} text={lockText} /> : null}
@@ -191,13 +192,13 @@ export function VistaLogin() {
                 icon: <GoogleLogoPainter size={24} />,
                 onPress: () => void state._handleGoogleSignIn(),
               })}
-              <Pressable onPress={() => state.toggleMode()} style={styles.switchLine} testID="mode-switch">
+              <TouchTarget onPress={() => state.toggleMode()} style={styles.switchLine} role="button" testID="mode-switch">
                 <Text style={styles.switchText}>
                   {register ? '¿Ya tienes cuenta? ' : '¿No tienes una cuenta? '}
                   <Text style={styles.link}>{register ? 'Inicia Sesión' : 'Regístrate'}</Text>
                 </Text>
-              </Pressable>
-              <Button mode="text" onPress={() => void state.continueAsGuest()} textColor="#7C3AED">
+              </TouchTarget>
+              <Button mode="text" onPress={() => void state.continueAsGuest()} textColor="#7C3AED" contentStyle={styles.guestContent}>
                 Seguir como invitado ➜
               </Button>
             </View>
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   rememberRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   rememberText: { color: '#334155', fontSize: 13 },
   link: { color: '#7C3AED', fontWeight: '700', fontSize: 13 },
   lockBanner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, marginBottom: 12, borderWidth: 1 },
@@ -253,4 +254,5 @@ const styles = StyleSheet.create({
   socialLabel: { color: '#0F172A', fontSize: 15, fontWeight: '700' },
   switchLine: { marginTop: 18, alignItems: 'center' },
   switchText: { color: '#475569', fontSize: 13 },
+  guestContent: { height: 48 },
 });

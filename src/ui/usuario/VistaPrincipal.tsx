@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useScreenState } from '../ScreenState';
 import { VistaDashboardUsuario } from './dashboard/VistaDashboardUsuario';
@@ -21,12 +21,20 @@ function pagesInView(offset: number, width: number): [number, number] {
 export function VistaPrincipal() {
   const state = useScreenState(() => new _VistaPrincipalState());
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const [inView, setInView] = useState<[number, number]>([0, 0]);
 
   useEffect(() => {
     state.attachPager((index) => scroller.current?.scrollTo({ x: index * width, animated: true }));
+    // A new size keeps the selected page in place.
+    scroller.current?.scrollTo({ x: state._indiceActual * width, animated: false });
   }, [state, width]);
+
+  // Under a pushed screen the home is hidden and measures 0: its pages stay as they are.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout;
+    if (measured.width > 0 && measured.height > 0) setSize({ width: measured.width, height: measured.height });
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = pagesInView(event.nativeEvent.contentOffset.x, width);
@@ -38,7 +46,7 @@ export function VistaPrincipal() {
   return (
     <View style={styles.page}>
       <Encabezado />
-      <View style={styles.pages} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.pages} onLayout={onLayout}>
         {width > 0 ? (
           <ScrollView
             ref={scroller}
@@ -50,7 +58,7 @@ export function VistaPrincipal() {
             testID="home-pages"
           >
             {_paginas.map((Pagina, index) => (
-              <View key={index} style={{ width }}>
+              <View key={index} style={{ width, height }}>
                 {index >= inView[0] && index <= inView[1] ? <Pagina /> : null}
               </View>
             ))}

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -20,7 +20,9 @@ import type { JsonMap } from '../../../utils/json';
 import { eventTimeText } from '../../../utils/eventDate';
 import { eventImageAddress } from '../../../utils/imageAddress';
 import { CustomNetworkImage } from '../../../widgets/CustomNetworkImage';
+import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
+import { PullToRefresh } from './PullToRefresh';
 import { categoryIdOf, _VistaDashboardUsuarioState } from './VistaDashboardUsuarioState';
 
 const MAGENTA = '#E41984';
@@ -40,15 +42,16 @@ function CategoryButton({
   onPress(): void;
 }) {
   return (
-    <Pressable
+    <TouchTarget
       onPress={onPress}
       style={[styles.category, selected ? styles.categorySelected : styles.categoryIdle]}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
     >
       <MaterialCommunityIcons name={icon} size={18} color={selected ? '#FFFFFF' : MAGENTA} />
       <Text style={[styles.categoryLabel, selected ? styles.categoryLabelSelected : null]}>{label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -91,11 +94,11 @@ function FilterButton({ open, onPress }: { open: boolean; onPress(): void }) {
   }, [open, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <Pressable onPress={onPress} style={styles.filterButton} accessibilityRole="button" accessibilityLabel="Filtros">
+    <TouchTarget onPress={onPress} style={styles.filterButton} role="button" aria-label="Filtros" aria-expanded={open}>
       <Animated.View style={{ transform: [{ rotate }] }}>
         <MaterialCommunityIcons name="tune" size={24} color="#FFFFFF" />
       </Animated.View>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -113,7 +116,7 @@ function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
           onPress={() => setMenuOpen((open) => !open)}
           accessibilityRole="combobox"
           accessibilityLabel="Ciudad"
-          accessibilityState={{ expanded: menuOpen }}
+          aria-expanded={menuOpen}
         >
           <Text style={styles.dropdownText}>{shown}</Text>
           <MaterialCommunityIcons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={22} color="#475569" />
@@ -126,6 +129,7 @@ function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
                 style={[styles.option, ciudad === shown ? styles.optionChosen : null]}
                 accessibilityRole="menuitem"
                 accessibilityLabel={ciudad}
+                aria-selected={ciudad === shown}
                 onPress={() => {
                   setMenuOpen(false);
                   state.seleccionarCiudad(ciudad);
@@ -136,7 +140,13 @@ function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
             ))}
           </View>
         ) : null}
-        <Button mode="contained" buttonColor={MAGENTA} onPress={() => state.limpiarFiltros()} style={styles.clearButton}>
+        <Button
+          mode="contained"
+          buttonColor={MAGENTA}
+          onPress={() => state.limpiarFiltros()}
+          style={styles.clearButton}
+          contentStyle={styles.clearButtonContent}
+        >
           Limpiar Filtros
         </Button>
       </View>
@@ -154,6 +164,11 @@ export function VistaDashboardUsuario() {
   const usable = width - 2 * sideMargin;
   const columns = Math.max(1, Math.ceil((usable + 20) / (maxTile + 20)));
   const tileWidth = (usable - 20 * (columns - 1)) / columns;
+  // Where the grid is scrolled to; a grid built afresh after a load starts at its top.
+  const scrollTop = useRef(0);
+  useEffect(() => {
+    if (state._cargando) scrollTop.current = 0;
+  }, [state._cargando]);
 
   const _buildCategoryButton = (icon: IconName, idCategoria: number | null, label: string, key: string) => (
     <CategoryButton
@@ -182,7 +197,7 @@ export function VistaDashboardUsuario() {
         <FilterButton open={state._mostrarFiltros} onPress={() => state.toggleFiltros()} />
       </View>
       <View style={styles.strip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent} role="tablist">
           {_buildCategoryButton('view-grid', null, 'Todos', 'todos')}
           {state._categorias.map((categoria, index) =>
             _buildCategoryButton('music-note', categoryIdOf(categoria), String(categoria.nombre_categoria ?? ''), `c${index}`),
@@ -194,21 +209,27 @@ export function VistaDashboardUsuario() {
           <ActivityIndicator color={MAGENTA} testID="events-loading" />
         </View>
       ) : (
-        <FlatList
-          key={columns}
-          data={state._eventosFiltrados}
-          numColumns={columns}
-          keyExtractor={(evento, index) => `${String(evento.id_evento ?? '')}-${index}`}
-          renderItem={({ item }) => <EventCard evento={item} width={tileWidth} />}
-          columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
-          contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
-          ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[MAGENTA]} tintColor={MAGENTA} />}
-          alwaysBounceVertical
-          initialNumToRender={12}
-          windowSize={7}
-          removeClippedSubviews
-        />
+        <PullToRefresh atTop={() => scrollTop.current <= 0} onRefresh={() => void state._cargarDatos()} color={MAGENTA}>
+          <FlatList
+            key={columns}
+            data={state._eventosFiltrados}
+            numColumns={columns}
+            keyExtractor={(evento, index) => `${String(evento.id_evento ?? '')}-${index}`}
+            renderItem={({ item }) => <EventCard evento={item} width={tileWidth} />}
+            columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+            contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
+            ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[MAGENTA]} tintColor={MAGENTA} />}
+            onScroll={(event) => {
+              scrollTop.current = event.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={32}
+            alwaysBounceVertical
+            initialNumToRender={12}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        </PullToRefresh>
       )}
       {state._mostrarFiltros ? <FilterPanel state={state} /> : null}
     </View>
@@ -286,7 +307,7 @@ const styles = StyleSheet.create({
   filterTitle: { fontSize: 17, fontWeight: '800', color: '#0F172A', marginBottom: 12 },
   filterLabel: { fontSize: 13, color: '#475569', marginBottom: 6 },
   dropdown: {
-    height: 46,
+    height: 48,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: '#CBD5E1',
@@ -297,7 +318,8 @@ const styles = StyleSheet.create({
   },
   dropdownText: { fontSize: 14, color: '#0F172A' },
   options: { marginTop: 6, borderRadius: 12, borderWidth: 1, borderColor: '#E2E8F0', overflow: 'hidden' },
-  option: { paddingHorizontal: 14, paddingVertical: 11 },
+  option: { paddingHorizontal: 14, minHeight: 48, justifyContent: 'center' },
   optionChosen: { backgroundColor: '#FCE7F3' },
   clearButton: { marginTop: 16, borderRadius: 12 },
+  clearButtonContent: { height: 48 },
 });

@@ -27,11 +27,11 @@ export class _VistaDashboardUsuarioState extends ScreenState {
   _ciudadSeleccionada: string | null = null;
   readonly _busquedaController = new TextController();
   readonly _ciudades = ['Todas', 'Lima', 'Arequipa', 'Trujillo', 'Cusco', 'Chiclayo'];
-  /** Only the answer to the latest request of each list is applied. */
+  /** Requests are numbered; an answer older than the one shown is dropped. */
+  private requestCount = 0;
+  private shownCategories = 0;
+  private shownEvents = 0;
   private latestLoad = 0;
-  private latestEventsRequest = 0;
-  /** The latest full load has answered; `_cargando` waits only for a newer events request. */
-  private fullLoadAnswered = false;
 
   constructor(private readonly socket: WebSocketService = WebSocketService.instance) {
     super();
@@ -50,48 +50,47 @@ export class _VistaDashboardUsuarioState extends ScreenState {
     this._busquedaController.dispose();
   }
 
-  private requestEvents(): { request: number; answer: Promise<JsonMap | null> } {
-    const request = ++this.latestEventsRequest;
-    return { request, answer: UsuarioService.buscarEventos({ ciudad: this._ciudadSeleccionada, categoriaId: this._categoriaSeleccionada }) };
+  private get filterKey(): string {
+    return JSON.stringify([this._ciudadSeleccionada, this._categoriaSeleccionada]);
+  }
+
+  /** Asks for the events of the current filters; the answer says whether it may still be shown. */
+  private async requestEvents(): Promise<() => void> {
+    const request = ++this.requestCount;
+    const filters = this.filterKey;
+    const eventos = await UsuarioService.buscarEventos({ ciudad: this._ciudadSeleccionada, categoriaId: this._categoriaSeleccionada });
+    return () => {
+      // A failure, an answer to other filters or one older than what is shown changes nothing.
+      if (!eventos || filters !== this.filterKey || request <= this.shownEvents) return;
+      this.shownEvents = request;
+      this._todosLosEventos = recordsOf(eventos);
+      this._eventosFiltrados = this.filtered(this._busquedaController.text);
+    };
   }
 
   async _cargarDatos(): Promise<void> {
     const load = ++this.latestLoad;
-    this.fullLoadAnswered = false;
+    const categoriesRequest = ++this.requestCount;
     this.setState(() => {
       this._cargando = true;
     });
     const categorias = await UsuarioService.buscarCategorias();
-    const events = this.requestEvents();
-    const eventos = await events.answer;
+    const applyEvents = await this.requestEvents();
     if (!this.mounted) return;
     this.setState(() => {
-      const latestLoad = load === this.latestLoad;
-      if (latestLoad && categorias && Array.isArray(categorias.datos)) this._categorias = recordsOf(categorias);
-      const latestEvents = events.request === this.latestEventsRequest;
-      if (eventos && latestEvents) {
-        this._todosLosEventos = recordsOf(eventos);
-        this._eventosFiltrados = this.filtered(this._busquedaController.text);
+      if (categorias && Array.isArray(categorias.datos) && categoriesRequest > this.shownCategories) {
+        this.shownCategories = categoriesRequest;
+        this._categorias = recordsOf(categorias);
       }
-      if (latestLoad) {
-        this.fullLoadAnswered = true;
-        // A newer reload of the events is on its way: the grid waits for it.
-        if (latestEvents) this._cargando = false;
-      }
+      applyEvents();
+      if (load === this.latestLoad) this._cargando = false;
     });
   }
 
   async _recargarEventosSilenciosamente(): Promise<void> {
-    const events = this.requestEvents();
-    const eventos = await events.answer;
-    if (!this.mounted || events.request !== this.latestEventsRequest) return;
-    this.setState(() => {
-      if (eventos) {
-        this._todosLosEventos = recordsOf(eventos);
-        this._eventosFiltrados = this.filtered(this._busquedaController.text);
-      }
-      if (this.fullLoadAnswered) this._cargando = false;
-    });
+    const applyEvents = await this.requestEvents();
+    if (!this.mounted) return;
+    this.setState(applyEvents);
   }
 
   private filtered(texto: string): JsonMap[] {

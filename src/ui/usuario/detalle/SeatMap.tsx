@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
+import { TouchTarget } from '../../../widgets/TouchTarget';
 import { cellStateOf, legendCounts, seatRows, type SeatCellState, type SeatRow } from './seatMap';
 
 const MAGENTA = '#E41984';
@@ -33,8 +34,9 @@ const SeatCell = memo(function SeatCell({
     <Pressable
       onPress={() => onToggle(seat)}
       style={[styles.cell, { backgroundColor: CELL_COLORS[state] }, state === 'chosen' ? styles.cellGlow : null]}
-      accessibilityLabel={`Asiento ${String(seat.fila ?? '')}-${String(seat.columna ?? '')}`}
-      accessibilityState={{ selected: state === 'chosen' }}
+      role="checkbox"
+      aria-label={`Asiento ${String(seat.fila ?? '')}-${String(seat.columna ?? '')}`}
+      aria-checked={state === 'chosen'}
       testID={`seat-${String(seat.id_asiento)}`}
     >
       {state === 'chosen' ? (
@@ -144,15 +146,16 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
           <Text style={styles.chosenTitle}>Tus Asientos Elegidos:</Text>
           <View style={styles.chips}>
             {seleccionados.map((entry) => (
-              <Pressable
+              <TouchTarget
                 key={String(entry.id_asiento)}
                 style={styles.chip}
                 onPress={() => onRemove(String(entry.id_asiento))}
-                accessibilityLabel={`Quitar Fila ${String(entry.fila)} - #${String(entry.columna)}`}
+                role="button"
+                aria-label={`Quitar Fila ${String(entry.fila)} - #${String(entry.columna)}`}
               >
                 <Text style={styles.chipText}>{`Fila ${String(entry.fila)} - #${String(entry.columna)}`}</Text>
                 <MaterialCommunityIcons name="close-circle" size={14} color="#FFFFFF" />
-              </Pressable>
+              </TouchTarget>
             ))}
           </View>
         </View>

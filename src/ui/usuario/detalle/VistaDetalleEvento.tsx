@@ -9,10 +9,11 @@ import { Navigation, type RootStackParamList } from '../../../navigation/navigat
 import { eventDateLines } from '../../../utils/eventDate';
 import { eventImageAddress } from '../../../utils/imageAddress';
 import type { JsonMap } from '../../../utils/json';
+import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
 import { Encabezado } from '../widgets/Encabezado';
 import { CinemaSeatingMap } from './SeatMap';
-import { isNumberedZone } from './seatMap';
+import { isNumberedZone, zoneIdOf } from './seatMap';
 import { _VistaDetalleEventoState } from './VistaDetalleEventoState';
 
 const MAGENTA = '#E41984';
@@ -41,8 +42,10 @@ function DottedBorderButton({ label, onPress }: { label: string; onPress(): void
 }
 
 function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: JsonMap }) {
-  const id = Number(zone.id_zona);
-  const chosen = state._idZonaSeleccionada === id;
+  const id = zoneIdOf(zone);
+  // A zone without a readable id cannot be sold: its controls stay disabled.
+  const sellable = id !== null && !state._procesando;
+  const chosen = id !== null && state._idZonaSeleccionada === id;
   const numbered = isNumberedZone(zone);
   const price = Math.round(Number(zone.precio_base ?? 0));
   const icon = numbered ? 'seat' : chosen ? 'star' : 'ticket';
@@ -64,32 +67,38 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
         </View>
       </View>
       {numbered ? (
-        <Pressable style={styles.mapButton} onPress={() => void state._seleccionarZona(id)} accessibilityRole="button">
+        <TouchTarget
+          style={[styles.mapButton, id === null ? styles.disabled : null]}
+          onPress={() => void state._seleccionarZona(id)}
+          disabled={id === null}
+          role="button"
+        >
           <MaterialCommunityIcons name="seat-outline" size={16} color="#FFFFFF" />
           <Text style={styles.mapButtonText}>{mapLabel}</Text>
-        </Pressable>
+        </TouchTarget>
       ) : (
         <View style={styles.counter}>
-          <Pressable
+          <TouchTarget
             onPress={() => state._actualizarCantidad(id, -1)}
-            disabled={count < 1 || state._procesando}
-            style={[styles.counterButton, count < 1 || state._procesando ? styles.disabled : null]}
-            accessibilityLabel={`Quitar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
-            accessibilityState={{ disabled: count < 1 || state._procesando }}
+            disabled={count < 1 || !sellable}
+            style={[styles.counterButton, count < 1 || !sellable ? styles.disabled : null]}
+            role="button"
+            aria-label={`Quitar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
           >
             <MaterialCommunityIcons name="minus" size={18} color="#FFFFFF" />
-          </Pressable>
+          </TouchTarget>
           <Text style={styles.count} testID={`count-${String(zone.id_zona)}`}>
             {count}
           </Text>
-          <Pressable
+          <TouchTarget
             onPress={() => state._actualizarCantidad(id, 1)}
-            disabled={state._procesando}
-            style={[styles.counterButton, state._procesando ? styles.disabled : null]}
-            accessibilityLabel={`Agregar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
+            disabled={!sellable}
+            style={[styles.counterButton, sellable ? null : styles.disabled]}
+            role="button"
+            aria-label={`Agregar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
           >
             <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
-          </Pressable>
+          </TouchTarget>
         </View>
       )}
     </View>
@@ -120,10 +129,12 @@ export function VistaDetalleEvento({ route }: Props) {
   return (
     <View style={styles.page}>
       <Encabezado />
-      <Pressable style={styles.back} onPress={() => Navigation.pop()} accessibilityRole="button">
-        <MaterialCommunityIcons name="arrow-left" size={20} color="#0F172A" />
-        <Text style={styles.backText}>Volver</Text>
-      </Pressable>
+      <View style={styles.backRow}>
+        <TouchTarget style={styles.back} onPress={() => Navigation.pop()} role="button" aria-label="Volver">
+          <MaterialCommunityIcons name="arrow-left" size={20} color="#0F172A" />
+          <Text style={styles.backText}>Volver</Text>
+        </TouchTarget>
+      </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Banner address={eventImageAddress(evento.banner_url)} />
         <View style={styles.eventCard}>
@@ -176,8 +187,8 @@ export function VistaDetalleEvento({ route }: Props) {
           <Pressable
             style={styles.terms}
             onPress={() => state.setAceptaTerminos(!state._aceptaTerminos)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state._aceptaTerminos }}
+            role="checkbox"
+            aria-checked={state._aceptaTerminos}
           >
             <Checkbox.Android
               status={state._aceptaTerminos ? 'checked' : 'unchecked'}
@@ -194,8 +205,7 @@ export function VistaDetalleEvento({ route }: Props) {
             style={[styles.continue, state.continuarEnabled ? null : styles.continueDisabled]}
             disabled={!state.continuarEnabled}
             onPress={() => void state.continuar()}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !state.continuarEnabled }}
+            role="button"
             testID="continuar"
           >
             {state._procesando ? (
@@ -212,6 +222,7 @@ export function VistaDetalleEvento({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F9FA' },
+  backRow: { flexDirection: 'row' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 10 },
   backText: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
   scroll: { paddingHorizontal: 16, paddingBottom: 40, maxWidth: 760, width: '100%', alignSelf: 'center' },
@@ -280,7 +291,7 @@ const styles = StyleSheet.create({
   totalCount: { fontSize: 12, color: '#94A3B8' },
   total: { fontSize: 22, fontWeight: '900', color: '#0F172A' },
   discount: { color: '#059669', fontWeight: '700', fontSize: 13 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
   termsText: { flex: 1, fontSize: 12, color: '#475569' },
   termsHighlight: { color: MAGENTA, fontWeight: '700' },
   continue: { height: 52, borderRadius: 26, backgroundColor: MAGENTA, alignItems: 'center', justifyContent: 'center' },

@@ -3,19 +3,12 @@ import { WebSocketService, type WebSocketListener } from '../../../services/WebS
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
-import { isNumberedZone, MAX_SEATS, seatEntry, seatState } from './seatMap';
+import { isNumberedZone, MAX_SEATS, seatEntry, seatState, zoneIdOf } from './seatMap';
 
 const MAX_TICKETS = 10;
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function zoneIdOf(zone: JsonMap): number | null {
-  const id = zone.id_zona;
-  if (typeof id === 'number' && Number.isInteger(id)) return id;
-  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id);
-  return null;
 }
 
 const STOCK_EVENTS = new Set(['stock.updated', 'StockUpdated']);
@@ -53,8 +46,13 @@ export class _VistaDetalleEventoState extends ScreenState {
   }
 
   get zonaSeleccionada(): JsonMap | undefined {
-    if (this._idZonaSeleccionada === null) return undefined;
-    return this.zonas.find((zone) => zoneIdOf(zone) === this._idZonaSeleccionada);
+    return this.zoneById(this._idZonaSeleccionada);
+  }
+
+  /** Only a zone of this event with a readable id can be chosen. */
+  private zoneById(idZona: number | null): JsonMap | undefined {
+    if (idZona === null) return undefined;
+    return this.zonas.find((zone) => zoneIdOf(zone) === idZona);
   }
 
   get _precioUnitario(): number {
@@ -75,7 +73,7 @@ export class _VistaDetalleEventoState extends ScreenState {
   }
 
   get continuarEnabled(): boolean {
-    return this._aceptaTerminos && this._cantidad >= 1 && !this._procesando;
+    return this._aceptaTerminos && this._cantidad >= 1 && !this._procesando && this.zonaSeleccionada !== undefined;
   }
 
   override initState(): void {
@@ -100,8 +98,8 @@ export class _VistaDetalleEventoState extends ScreenState {
     this._codigoCupon = null;
   }
 
-  _actualizarCantidad(idZona: number, paso: number): void {
-    if (this._procesando) return;
+  _actualizarCantidad(idZona: number | null, paso: number): void {
+    if (this._procesando || this.zoneById(idZona) === undefined) return;
     const sameZone = this._idZonaSeleccionada === idZona;
     let nueva = sameZone ? Math.max(0, this._cantidad + paso) : paso > 0 ? 1 : 0;
     if (nueva > MAX_TICKETS) {
@@ -126,8 +124,8 @@ export class _VistaDetalleEventoState extends ScreenState {
     });
   }
 
-  async _seleccionarZona(idZona: number): Promise<void> {
-    if (this._procesando) return;
+  async _seleccionarZona(idZona: number | null): Promise<void> {
+    if (this._procesando || idZona === null || this.zoneById(idZona) === undefined) return;
     this.setState(() => {
       this._idZonaSeleccionada = idZona;
       this._idReserva = null;

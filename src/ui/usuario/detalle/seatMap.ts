@@ -9,6 +9,14 @@ export interface SeatRow {
   seats: JsonMap[];
 }
 
+/** A zone's "id_zona" as a whole number (also when written as text); none when unreadable. */
+export function zoneIdOf(zone: JsonMap): number | null {
+  const id = zone.id_zona;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) return Number(id);
+  return null;
+}
+
 /** A zone is numbered when "es_numerado" is true, 1 or the text "1". */
 export function isNumberedZone(zone: JsonMap | undefined | null): boolean {
   const value = zone?.es_numerado;

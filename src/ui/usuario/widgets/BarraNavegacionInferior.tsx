@@ -49,9 +49,9 @@ export function BarraNavegacionInferior({ indiceActual, onTap }: BarraNavegacion
       key={label}
       style={styles.tab}
       onPress={() => onTap(index)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: index === indiceActual }}
-      accessibilityLabel={label}
+      role="tab"
+      aria-selected={index === indiceActual}
+      aria-label={label}
     >
       <View style={[styles.iconBox, { opacity: index === indiceActual ? 0 : 1 }]}>
         <MaterialCommunityIcons name={icon} size={36} color="#FFFFFF" />
@@ -66,9 +66,9 @@ export function BarraNavegacionInferior({ indiceActual, onTap }: BarraNavegacion
         <Svg width={width} height={STRIP_HEIGHT} style={styles.strip}>
           <Path d={outline} fill={MAGENTA} />
         </Svg>
-        <View style={styles.tabs}>{TABS.map((tab, index) => _buildNavItem(index, tab.label, tab.icon))}</View>
+        <View style={styles.tabs} role="tablist">{TABS.map((tab, index) => _buildNavItem(index, tab.label, tab.icon))}</View>
         <Animated.View style={[styles.floating, { left }]}>
-          <Pressable style={styles.floatingButton} onPress={() => onTap(indiceActual)} accessibilityLabel="Sección actual">
+          <Pressable style={styles.floatingButton} onPress={() => onTap(indiceActual)} role="button" aria-label="Sección actual">
             <MaterialCommunityIcons name={_obtenerIconoFlotante(indiceActual)} size={30} color="#FFFFFF" />
           </Pressable>
         </Animated.View>
