@@ -340,8 +340,8 @@ export class _VistaLoginState extends ScreenState {
     try {
       await this._googleSignIn();
     } catch (error) {
-      debugLog(`❌ EXCEPCIÓN DETALLADA GOOGLE LOGIN: ${errorText(error)}`);
-      debugLog(`STACK TRACE: ${error instanceof Error ? error.stack : ''}`);
+      debugLog.error('❌ EXCEPCIÓN DETALLADA GOOGLE LOGIN: ', error);
+      debugLog.error('STACK TRACE: ', error instanceof Error ? error.stack : '');
       if (this.mounted) TopNotification.error(`Error al iniciar sesión con Google: ${errorText(error)}`);
     }
     if (this.mounted) {
@@ -358,7 +358,7 @@ export class _VistaLoginState extends ScreenState {
     const account = await google.signIn();
     if (account === null) return;
     const name = account.displayName || account.email.split('@')[0] || '';
-    debugLog(`ℹ️ Google login: idToken presente: ${account.idToken ? 'true' : 'false'}`);
+    debugLog.info('ℹ️ Google login: idToken presente: ', Boolean(account.idToken));
     if (!account.idToken) {
       // Without an ID token the service cannot tell who signed in.
       TopNotification.error('Google no entregó la identidad de la cuenta. Intenta nuevamente.');
@@ -366,7 +366,7 @@ export class _VistaLoginState extends ScreenState {
     }
     if (!this.mounted) return;
     const response = await ApiClient.post('/auth/google-login', { email: account.email, name, id_token: account.idToken });
-    debugLog(`ℹ️ Google login: estado ${response.statusCode}`);
+    debugLog.info('ℹ️ Google login: estado ', response.statusCode);
     if (response.statusCode !== 200) {
       TopNotification.error(`Error del servidor (${response.statusCode})`);
       return;
