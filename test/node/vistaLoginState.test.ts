@@ -1,3 +1,4 @@
+import { appLifecycle } from '../../src/navigation/appLifecycle';
 import type { HomeScreen } from '../../src/navigation/roleRouting';
 import { createScriptedGoogleSignIn, type GoogleAccount } from '../../src/platform/googleSignIn';
 import { createMemorySecureStore } from '../../src/platform/secureStore';
@@ -294,6 +295,21 @@ describe('login screen answer shapes', () => {
 
   describe('Google sign-in', () => {
     const account: GoogleAccount = { email: 'ana.perez@gmail.com', displayName: null, idToken: 'id-token-1' };
+
+    it("the account chooser pausing the app is not a leave for the realtime socket", async () => {
+      const told: boolean[] = [];
+      const stop = appLifecycle.listen((background) => told.push(background));
+      const { state } = openLoginScreen({
+        google: async () => {
+          appLifecycle.notice('background');
+          return null;
+        },
+      });
+      await state._handleGoogleSignIn();
+      appLifecycle.notice('active');
+      stop();
+      expect(told).toEqual([]);
+    });
 
     it('a cancelled chooser sends nothing and clears the loading state', async () => {
       const { state } = openLoginScreen({ google: async () => null });

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
+import { appLifecycle } from '../../navigation/appLifecycle';
 import { homeScreenFor, type HomeScreen } from '../../navigation/roleRouting';
 import type { GoogleSignInPort } from '../../platform/googleSignIn.types';
 import type { SecureStore } from '../../platform/secureStore.types';
@@ -362,7 +363,7 @@ export class _VistaLoginState extends ScreenState {
     const google = this.deps.google;
     google.configure({ scopes: ['email', 'profile'], webClientId: AppConfig.settings.googleClientId });
     await google.signOut();
-    const account = await google.signIn();
+    const account = await appLifecycle.whileSystemDialog(() => google.signIn());
     if (account === null) return;
     const name = account.displayName || account.email.split('@')[0] || '';
     debugLog.info('ℹ️ Google login: idToken presente: ', Boolean(account.idToken));
