@@ -310,6 +310,7 @@ export class _VistaLoginState extends ScreenState {
       if (!this.mounted || lookup !== this.dniLookups) return;
       this.setState(() => {
         this._isSearchingDni = false;
+        // An answer for a DNI the field no longer holds is stale.
         if (answer?.success !== true || this._dniController.text.trim() !== dni) return;
         const names: [TextController, LoginField, string][] = [
           [this._nombresController, 'nombres', 'nombres'],
