@@ -9,6 +9,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   {
+    // Diagnostics go through src/utils/debugLog.ts, which a release build silences.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/debugLog.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/output/*', '.expo/*', 'test-results/*'],
   },
 ]);

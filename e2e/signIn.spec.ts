@@ -58,7 +58,8 @@ test('a new customer registers with the DNI filling the names, then logs in', as
   await page.getByTestId('field-dni').fill('87654321');
   await expect(page.getByTestId('field-nombres')).toHaveValue('JOSE LUIS');
   await expect(page.getByTestId('field-apellidoPaterno')).toHaveValue('HUAMAN');
-  await page.getByTestId('field-telefono').fill('987654321');
+  await page.getByTestId('field-telefono').fill('987 654 321');
+  await expect(page.getByTestId('field-telefono')).toHaveValue('987654321');
   await page.getByTestId('field-email').fill('jose.huaman@correo.pe');
   await page.getByTestId('field-password').fill('jose1234');
   await page.getByTestId('submit').click();

@@ -5,7 +5,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { backgroundStateFor } from './navigation/appLifecycle';
+import { appLifecycle } from './navigation/appLifecycle';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
 import { homeScreenFor } from './navigation/roleRouting';
 import { ApiClient } from './services/ApiClient';
@@ -36,11 +36,12 @@ const navigationTheme: Theme = {
 
 function useRealtimeFollowsLifecycle(): void {
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (status) => {
-      const background = backgroundStateFor(status);
-      if (background !== null) WebSocketService.instance.setBackgroundState(background);
-    });
-    return () => subscription.remove();
+    const stopListening = appLifecycle.listen((background) => WebSocketService.instance.setBackgroundState(background));
+    const subscription = AppState.addEventListener('change', (status) => appLifecycle.notice(status));
+    return () => {
+      subscription.remove();
+      stopListening();
+    };
   }, []);
 }
 

@@ -113,7 +113,7 @@ export class ApiClient {
       await ApiClient.ports.secureStore.setItem(TOKEN_KEY, token);
       await ApiClient.ports.secureStore.setItem(USER_KEY, JSON.stringify(user));
     } catch (error) {
-      debugLog(`Error guardando sesion: ${String(error)}`);
+      debugLog.warn('Error guardando sesion: ', String(error));
     }
   }
 
@@ -124,7 +124,7 @@ export class ApiClient {
       await ApiClient.ports.secureStore.deleteItem(TOKEN_KEY);
       await ApiClient.ports.secureStore.deleteItem(USER_KEY);
     } catch (error) {
-      debugLog(`Error limpiando sesion: ${String(error)}`);
+      debugLog.warn('Error limpiando sesion: ', String(error));
     }
   }
 
@@ -139,7 +139,7 @@ export class ApiClient {
       }
       ApiClient.certificateFingerprint = await store.getItem(FINGERPRINT_KEY);
     } catch (error) {
-      debugLog(`Error inicializando ApiClient session: ${String(error)}`);
+      debugLog.warn('Error inicializando ApiClient session: ', String(error));
     }
     void ApiClient._fetchCertificateFingerprint();
   }
@@ -188,7 +188,7 @@ export class ApiClient {
         });
       } catch (error) {
         if (attempt > maxRetries || !isRetryableFailure(method, error)) throw error;
-        debugLog(`⚠️ Micro-corte de señal detectado (intento ${attempt}). Reintentando en 350ms...`);
+        debugLog.info(`⚠️ Micro-corte de señal detectado (intento ${attempt}). Reintentando en 350ms...`);
         await delay(ApiClient.limits.retryDelayMs);
       }
     }

@@ -116,9 +116,9 @@ export class AuthService {
   static async logout(): Promise<void> {
     try {
       const answer = await withLimit(ApiClient.post('/auth/logout', {}, { maxRetries: 0 }), LOGOUT_WAIT_MS);
-      if (answer === TIMED_OUT) debugLog('⏱️ Timeout en /auth/logout backend. Limpiando credenciales locales...');
+      if (answer === TIMED_OUT) debugLog.warn('⏱️ Timeout en /auth/logout backend. Limpiando credenciales locales...');
     } catch (error) {
-      debugLog(`⚠️ Error al invalidar token en backend: ${errorText(error)}`);
+      debugLog.warn('⚠️ Error al invalidar token en backend: ', error);
     }
     await ApiClient.clearAuth();
   }
@@ -131,7 +131,7 @@ export class AuthService {
       if (response.statusCode !== 200) return null;
       return asJsonMap(JSON.parse(response.body));
     } catch (error) {
-      debugLog(`Error searching DNI: ${errorText(error)}`);
+      debugLog.warn('Error searching DNI: ', error);
       return null;
     }
   }

@@ -7,6 +7,8 @@ export type { JsonMap } from '../utils/json';
 export type WebSocketListener = (channel: string, event: string, data: JsonMap) => void;
 
 const RECONNECT_DELAY_MS = 5000;
+/** How long a connection may take to open and be confirmed by the server. */
+export const CONFIRMATION_TIMEOUT_MS = 10_000;
 
 function dataMapOf(data: unknown): JsonMap {
   if (typeof data === 'string') {
@@ -18,6 +20,14 @@ function dataMapOf(data: unknown): JsonMap {
     }
   }
   return isJsonMap(data) ? data : {};
+}
+
+function close(socket: RealtimeSocket | null): void {
+  try {
+    socket?.close(1000);
+  } catch {
+    // Already closing.
+  }
 }
 
 /** The app's one shared realtime connection (Pusher protocol 7, public channels). */
@@ -39,6 +49,7 @@ export class WebSocketService {
   /** The connection whose events still count; a closed or replaced one is ignored. */
   private live: RealtimeSocket | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private confirmationTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly openSocket: RealtimeSocketFactory = openWebSocket,
@@ -48,6 +59,7 @@ export class WebSocketService {
   connect(): void {
     if (this.connected || this.background) return;
     this.cancelReconnect();
+    this.cancelConfirmation();
     let socket: RealtimeSocket;
     try {
       socket = this.openSocket(this.address());
@@ -58,18 +70,15 @@ export class WebSocketService {
     this.connection = socket;
     this.live = socket;
     this.connected = true;
+    // An upgrade that is never answered, or a server that never confirms, counts as lost.
+    this.confirmationTimer = setTimeout(() => this.lose(socket), CONFIRMATION_TIMEOUT_MS);
     socket.onmessage = (message) => {
       if (socket === this.live) this.handleMessage(String(message.data));
     };
     socket.onerror = () => {
       if (socket === this.live) this.connected = false;
     };
-    socket.onclose = () => {
-      if (socket !== this.live) return;
-      this.live = null;
-      this.connected = false;
-      if (!this.background) this.scheduleReconnect();
-    };
+    socket.onclose = () => this.lose(socket);
   }
 
   subscribe(channel: string): void {
@@ -96,13 +105,27 @@ export class WebSocketService {
   disconnect(): void {
     this.cancelReconnect();
     const socket = this.live;
+    this.release();
+    close(socket);
+  }
+
+  /** The live connection has ended or given up: let it go and try again in 5 s. */
+  private lose(socket: RealtimeSocket): void {
+    if (socket !== this.live) return;
+    this.release();
+    close(socket);
+    if (!this.background) this.scheduleReconnect();
+  }
+
+  private release(): void {
+    this.cancelConfirmation();
     this.live = null;
     this.connected = false;
-    try {
-      socket?.close(1000);
-    } catch {
-      // Already closing.
-    }
+  }
+
+  private cancelConfirmation(): void {
+    if (this.confirmationTimer !== null) clearTimeout(this.confirmationTimer);
+    this.confirmationTimer = null;
   }
 
   private scheduleReconnect(): void {
@@ -140,6 +163,7 @@ export class WebSocketService {
       const event = message.event == null ? '' : String(message.event);
       const channel = message.channel == null ? '' : String(message.channel);
       if (event === 'pusher:connection_established') {
+        this.cancelConfirmation();
         for (const name of this.channels) this.send({ event: 'pusher:subscribe', data: { auth: '', channel: name } });
         return;
       }

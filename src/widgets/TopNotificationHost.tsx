@@ -32,31 +32,35 @@ function Banner({ banner }: { banner: TopBanner }) {
   const dismiss = () => TopNotification.startDismissal(banner.id);
   const look = LOOK[banner.kind];
   const translateY = motion.slide.interpolate({ inputRange: [0, 1], outputRange: [-1.2 * height, 0] });
+  // The slide covers the banner and its margins; the safe-area inset above stays out of it.
   return (
-    <Animated.View
-      style={[styles.slot, { paddingTop: insets.top + 8, opacity: motion.fade, transform: [{ translateY }] }]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      {...motion.drag.panHandlers}
-    >
-      <Pressable onPress={dismiss} accessibilityRole="alert" testID="top-notification">
-        <LinearGradient
-          colors={look.colors}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.panel, { shadowColor: look.colors[0] }]}
-        >
-          <View style={styles.iconBadge}>
-            <MaterialCommunityIcons name={look.icon} size={20} color="#FFFFFF" />
-          </View>
-          <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
-            {banner.message}
-          </Text>
-          <Pressable onPress={dismiss} style={styles.close} accessibilityLabel="Cerrar" hitSlop={8}>
-            <MaterialCommunityIcons name="close" size={16} color="#FFFFFF" />
-          </Pressable>
-        </LinearGradient>
-      </Pressable>
-    </Animated.View>
+    <View pointerEvents="box-none" style={[styles.slot, { paddingTop: insets.top }]}>
+      <Animated.View
+        style={[styles.margins, { opacity: motion.fade, transform: [{ translateY }] }]}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        testID="top-notification-slide"
+        {...motion.drag.panHandlers}
+      >
+        <Pressable onPress={dismiss} accessibilityRole="alert" testID="top-notification">
+          <LinearGradient
+            colors={look.colors}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.panel, { shadowColor: look.colors[0] }]}
+          >
+            <View style={styles.iconBadge}>
+              <MaterialCommunityIcons name={look.icon} size={20} color="#FFFFFF" />
+            </View>
+            <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
+              {banner.message}
+            </Text>
+            <Pressable onPress={dismiss} style={styles.close} accessibilityLabel="Cerrar" hitSlop={8}>
+              <MaterialCommunityIcons name="close" size={16} color="#FFFFFF" />
+            </Pressable>
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -73,7 +77,8 @@ export function TopNotificationHost() {
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16, paddingBottom: 8 },
+  slot: { position: 'absolute', top: 0, left: 0, right: 0 },
+  margins: { paddingHorizontal: 16, paddingVertical: 8 },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
 
 import { TopNotification } from './TopNotification';
+import { UpwardFlick } from './upwardFlick';
 
 const ENTER_MS = 300;
 const EXIT_MS = 250;
-const UPWARD_DRAG_POINTS = 4;
 
 /** The slide, fade and drag of one top banner. */
 export class BannerMotion {
@@ -12,21 +12,25 @@ export class BannerMotion {
   readonly fade = new Animated.Value(0);
   readonly drag: PanResponderInstance;
   private progress = 0;
-  private lastDragY = 0;
+  private readonly flick = new UpwardFlick();
   private running: Animated.CompositeAnimation | null = null;
 
   constructor(private readonly bannerId: number) {
     this.slide.addListener(({ value }) => {
       this.progress = value;
     });
+    const dismiss = () => TopNotification.startDismissal(this.bannerId);
+    // Every move of a touch on the banner is followed, also while the banner's tap area
+    // holds the touch; the banner takes the gesture on the first flick and leaves.
     this.drag = PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy < -UPWARD_DRAG_POINTS,
-      onPanResponderGrant: () => {
-        this.lastDragY = 0;
+      onStartShouldSetPanResponderCapture: () => {
+        this.flick.start();
+        return false;
       },
+      onMoveShouldSetPanResponder: (_event, gesture) => this.flick.move(gesture.dy),
+      onPanResponderGrant: dismiss,
       onPanResponderMove: (_event, gesture) => {
-        if (gesture.dy - this.lastDragY < -UPWARD_DRAG_POINTS) TopNotification.startDismissal(this.bannerId);
-        this.lastDragY = gesture.dy;
+        if (this.flick.move(gesture.dy)) dismiss();
       },
     });
   }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp } from '../../src/App';
+import { appLifecycle } from '../../src/navigation/appLifecycle';
 import { ApiClient } from '../../src/services/ApiClient';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
@@ -48,6 +49,17 @@ describe('MyApp', () => {
       onChange!('active');
     });
     expect(setBackground.mock.calls).toEqual([[true], [false]]);
+
+    // A system dialog the app opens pauses the activity too; the socket stays up.
+    let answer: (value: string) => void = () => undefined;
+    const dialog = appLifecycle.whileSystemDialog(() => new Promise<string>((resolve) => (answer = resolve)));
+    await act(async () => {
+      onChange!('background');
+      answer('granted');
+      await dialog;
+      onChange!('active');
+    });
+    expect(setBackground.mock.calls).toHaveLength(2);
     await view.unmount();
     expect(remove).toHaveBeenCalled();
   });

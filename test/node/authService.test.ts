@@ -1,16 +1,21 @@
+import { httpTransport } from '../../src/platform/httpTransport';
 import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
+import { configureDebugLog } from '../../src/utils/debugLog';
+import { pause } from '../../src/utils/timeLimit';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
 import { hangUp, json, silence, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
 
-let log: jest.SpyInstance;
+let lines: string[];
+let restoreLog: () => void;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  lines = [];
+  restoreLog = configureDebugLog({ enabled: true, sink: (_level, line) => lines.push(line) });
 });
-afterEach(() => log.mockRestore());
+afterEach(() => restoreLog());
 
-const logged = () => log.mock.calls.map(([line]) => String(line));
+const logged = () => lines;
 
 describe('against the demo service', () => {
   let demo: DemoService & { lines: string[] };
@@ -167,10 +172,29 @@ describe('answer shapes', () => {
     expect(server.requests[0]!.body.toString()).toBe('{"token":"tk","codigo_otp":"123456","nueva_contrasena":"nueva1"}');
   });
 
-  it('never logs the password or the request body', async () => {
-    server.otherwise(hangUp);
-    await AuthService.loginAdmin('a@b.pe', 'S3creta!');
-    expect(logged().join('\n')).not.toContain('S3creta!');
+  it('never logs the password, the token or a body, on any path that writes diagnostics', async () => {
+    const secret = 'S3creta!';
+    const dead = await startScriptedServer();
+    const deadOrigin = dead.origin;
+    await dead.close();
+    // The first attempt cannot connect (a real refusal), so the retry line is written.
+    let attempts = 0;
+    ApiClient.ports = {
+      ...ApiClient.ports,
+      http: { send: (request) => httpTransport.send(attempts++ === 0 ? { ...request, url: request.url.replace(server.origin, deadOrigin) } : request) },
+    };
+    server.answerWith(json(200, { success: true, token: `tok-${secret}`, user: { rol: 'CLIENTE', correo: 'a@b.pe' } }));
+    expect(await AuthService.loginAdmin('a@b.pe', secret)).toMatchObject({ success: true });
+    server.answerWith(hangUp);
+    await AuthService.logout();
+    server.answerWith(json(401, { mensaje: `no ${secret}` }));
+    await AuthService.loginAdmin('a@b.pe', secret);
+
+    expect(logged()).toEqual([
+      '⚠️ Micro-corte de señal detectado (intento 1). Reintentando en 350ms...',
+      expect.stringMatching(/^⚠️ Error al invalidar token en backend: /),
+    ]);
+    expect(logged().join('\n')).not.toMatch(/S3creta|a@b\.pe|correo|contrasena/);
   });
 
   describe('logout', () => {
@@ -201,6 +225,42 @@ describe('answer shapes', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]!.headers.authorization).toBeUndefined();
     expect(logged().some((line) => line.startsWith('⚠️ Error al invalidar token en backend: '))).toBe(true);
+  });
+
+  it.each(['1234567', '123456789', '1234567/', '../12345', 'abcdefgh', ' 12345678', ''])(
+    'a DNI look-up of %j sends nothing and answers nothing',
+    async (dni) => {
+      server.otherwise(json(200, { success: true, nombres: 'X' }));
+      expect(await AuthService.searchDni(dni)).toBeNull();
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('a logout whose only attempt fails to connect after the wait is not sent again with a later token', async () => {
+    const dead = await startScriptedServer();
+    const deadOrigin = dead.origin;
+    await dead.close();
+    const sent: (string | undefined)[] = [];
+    ApiClient.ports = {
+      ...ApiClient.ports,
+      http: {
+        async send(request) {
+          const authorization = request.headers.find(([name]) => name === 'Authorization')?.[1];
+          sent.push(authorization);
+          if (sent.length > 1) return httpTransport.send(request);
+          // The connection is refused only after the logout stopped waiting for it.
+          await pause(2300);
+          return httpTransport.send({ ...request, url: request.url.replace(server.origin, deadOrigin) });
+        },
+      },
+    };
+    ApiClient.token = 'old';
+    await AuthService.logout();
+    expect(ApiClient.token).toBeNull();
+    ApiClient.token = 'next-session';
+    await pause(1200);
+    expect(sent).toEqual(['Bearer old']);
+    expect(server.requests).toEqual([]);
   });
 
   it('a DNI look-up answered 404 answers nothing; the DNI is one path segment', async () => {

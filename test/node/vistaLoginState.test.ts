@@ -1,3 +1,4 @@
+import { appLifecycle } from '../../src/navigation/appLifecycle';
 import type { HomeScreen } from '../../src/navigation/roleRouting';
 import { createScriptedGoogleSignIn, type GoogleAccount } from '../../src/platform/googleSignIn';
 import { createMemorySecureStore } from '../../src/platform/secureStore';
@@ -6,12 +7,18 @@ import { _VistaLoginState } from '../../src/ui/auth/VistaLoginState';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
-import { json, startScriptedServer } from './helpers/scriptedHttpServer';
+import { json, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
 
 type Store = ReturnType<typeof createMemorySecureStore>;
+
+// Every screen a test opens is closed after it, so no countdown outlives a failed test.
+const openScreens: _VistaLoginState[] = [];
+afterEach(() => {
+  openScreens.splice(0).forEach((state) => state.dispose());
+});
 
 function openLoginScreen(options: { store?: Store; google?: () => Promise<GoogleAccount | null> } = {}) {
   const routes: HomeScreen[] = [];
@@ -19,6 +26,7 @@ function openLoginScreen(options: { store?: Store; google?: () => Promise<Google
   const google = createScriptedGoogleSignIn(options.google ?? (async () => null));
   const state = new _VistaLoginState({ storage: store, google: google.port, replaceWith: (screen) => routes.push(screen) });
   state.attach();
+  openScreens.push(state);
   return { state, routes, store, google };
 }
 
@@ -54,7 +62,10 @@ describe('login screen against the demo service', () => {
 
   describe('lockout', () => {
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-    afterEach(() => jest.useRealTimers());
+    afterEach(() => {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    });
 
     it('counts the service lock down as M:SS with the button disabled, and unlocks at 0', async () => {
       const { state } = openLoginScreen();
@@ -231,6 +242,49 @@ describe('login screen answer shapes', () => {
     state.dispose();
   });
 
+  /** Answers requests only when the test says so, in any order. */
+  function heldAnswers() {
+    const pending: ((responder: Responder) => void)[] = [];
+    const hold: Responder = (request, response, socket) => {
+      pending.push((responder) => responder(request, response, socket));
+    };
+    return { hold, pending };
+  }
+
+  const dniAnswer = (nombres: string, paterno = '', materno = '') =>
+    json(200, { success: true, nombres, apellido_paterno: paterno, apellido_materno: materno });
+
+  it('a stale DNI answer neither ends the newer look-up nor fills the names', async () => {
+    const held = heldAnswers();
+    server.answerWith(held.hold, held.hold);
+    const { state } = openLoginScreen();
+    state.toggleMode();
+    state.setFieldText(state._dniController, '11111111');
+    state.setFieldText(state._dniController, '22222222');
+    await eventually(() => held.pending.length === 2);
+    held.pending[0]!(dniAnswer('VIEJO'));
+    await eventually(() => server.requests.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(state._isSearchingDni).toBe(true);
+    expect(state._nombresController.text).toBe('');
+    held.pending[1]!(dniAnswer('NUEVO', 'PAZ', 'LUNA'));
+    await eventually(() => !state._isSearchingDni);
+    expect(state._nombresController.text).toBe('NUEVO');
+  });
+
+  it('clears the "Requerido" of each name field that the DNI look-up fills', async () => {
+    server.answerWith(dniAnswer('ANA', 'PAZ'));
+    const { state } = openLoginScreen();
+    state.toggleMode();
+    await state._handleSubmit();
+    expect(state._formKey.errors).toMatchObject({ nombres: 'Requerido', apellidoPaterno: 'Requerido', apellidoMaterno: 'Requerido' });
+    state.setFieldText(state._dniController, '12345678');
+    await eventually(() => state._nombresController.text === 'ANA');
+    expect(state._formKey.errors).not.toHaveProperty('nombres');
+    expect(state._formKey.errors).not.toHaveProperty('apellidoPaterno');
+    expect(state._formKey.errors.apellidoMaterno).toBe('Requerido');
+  });
+
   it('restores a remembered login only when both values are stored', async () => {
     const half = openLoginScreen({ store: createMemorySecureStore({ saved_email: 'a@b.pe' }) });
     const both = openLoginScreen({ store: createMemorySecureStore({ saved_email: '', saved_password: '' }) });
@@ -241,6 +295,21 @@ describe('login screen answer shapes', () => {
 
   describe('Google sign-in', () => {
     const account: GoogleAccount = { email: 'ana.perez@gmail.com', displayName: null, idToken: 'id-token-1' };
+
+    it("the account chooser pausing the app is not a leave for the realtime socket", async () => {
+      const told: boolean[] = [];
+      const stop = appLifecycle.listen((background) => told.push(background));
+      const { state } = openLoginScreen({
+        google: async () => {
+          appLifecycle.notice('background');
+          return null;
+        },
+      });
+      await state._handleGoogleSignIn();
+      appLifecycle.notice('active');
+      stop();
+      expect(told).toEqual([]);
+    });
 
     it('a cancelled chooser sends nothing and clears the loading state', async () => {
       const { state } = openLoginScreen({ google: async () => null });
@@ -256,6 +325,19 @@ describe('login screen answer shapes', () => {
       expect(server.requests).toHaveLength(0);
       expect(banner()?.kind).toBe('error');
       expect(routes).toEqual([]);
+    });
+
+    it('an account without an ID token that arrives after the screen closed shows nothing', async () => {
+      let choose: (chosen: GoogleAccount) => void = () => undefined;
+      const { state } = openLoginScreen({ google: () => new Promise((resolve) => (choose = resolve)) });
+      const signIn = state._handleGoogleSignIn();
+      await eventually(() => state._isLoading);
+      await new Promise((resolve) => setImmediate(resolve));
+      state.dispose();
+      choose({ ...account, idToken: null });
+      await signIn;
+      expect(banner()).toBeNull();
+      expect(server.requests).toHaveLength(0);
     });
 
     it.each([

@@ -1,5 +1,9 @@
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+
+import { WebSocketServer } from 'ws';
+
 import { openWebSocket } from '../../src/platform/webSocket';
-import { WebSocketService, type JsonMap } from '../../src/services/WebSocketService';
+import { CONFIRMATION_TIMEOUT_MS, WebSocketService, type JsonMap } from '../../src/services/WebSocketService';
 import { eventually, settle, startPusherTestServer } from './helpers/pusherTestServer';
 
 let server: Awaited<ReturnType<typeof startPusherTestServer>>;
@@ -161,6 +165,22 @@ describe('reconnection and background', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('ignores a frame that the connection closed by a pause still delivers after the resume', async () => {
+    const calls: unknown[][] = [];
+    service.addListener((...args) => calls.push(args));
+    service.connect();
+    await eventually(() => server.open().length === 1);
+    await settle();
+    // The old connection's frame is on its way when the app pauses and resumes.
+    server.sockets[0]!.send(JSON.stringify({ event: 'stock.updated', channel: 'stock-channel', data: { stale: true } }));
+    service.setBackgroundState(true);
+    service.setBackgroundState(false);
+    await eventually(() => server.open().length === 1 && server.sockets.length === 2);
+    server.sockets[1]!.send(JSON.stringify({ event: 'marker', data: {} }));
+    await eventually(() => calls.some(([, event]) => event === 'marker'));
+    expect(calls).toEqual([['', 'marker', {}]]);
+  });
+
   it('keeps at most one reconnection pending, and connect cancels it', async () => {
     service.connect();
     await eventually(() => server.open().length === 1);
@@ -168,10 +188,81 @@ describe('reconnection and background', () => {
     await eventually(() => !service.connected);
     expect(jest.getTimerCount()).toBe(1);
     service.connect();
-    expect(jest.getTimerCount()).toBe(0);
     await eventually(() => server.open().length === 1);
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(10_000);
     await settle();
     expect(opened).toBe(2);
+  });
+});
+
+describe('a connection that never becomes usable', () => {
+  let silent: { close(): Promise<void> };
+  let stuck: WebSocketService;
+  afterEach(async () => {
+    stuck.setBackgroundState(true);
+    await silent.close();
+  });
+
+  /** A server that takes the TCP connection but never answers the WebSocket upgrade. */
+  async function startUnansweredUpgrades() {
+    const sockets: Socket[] = [];
+    const closed = new Set<Socket>();
+    const tcp = createServer((socket) => {
+      sockets.push(socket);
+      socket.on('close', () => closed.add(socket));
+      socket.resume();
+    });
+    await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+    const { port } = tcp.address() as AddressInfo;
+    return {
+      url: `ws://127.0.0.1:${port}/app/testkey`,
+      connections: () => sockets.length,
+      open: () => sockets.filter((socket) => !closed.has(socket)),
+      close: () =>
+        new Promise<void>((resolve) => {
+          sockets.forEach((socket) => socket.destroy());
+          tcp.close(() => resolve());
+        }),
+    };
+  }
+
+  /** A WebSocket server that accepts the upgrade but never sends "pusher:connection_established". */
+  async function startUnconfirmedConnections() {
+    const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
+    let connections = 0;
+    wss.on('connection', () => connections++);
+    return {
+      url: `ws://127.0.0.1:${(wss.address() as AddressInfo).port}/app/testkey`,
+      connections: () => connections,
+      open: () => [...wss.clients].filter((socket) => socket.readyState === socket.OPEN),
+      close: () =>
+        new Promise<void>((resolve) => {
+          wss.clients.forEach((socket) => socket.terminate());
+          wss.close(() => resolve());
+        }),
+    };
+  }
+
+  it.each([
+    ['an upgrade that is never answered', startUnansweredUpgrades],
+    ['a connection the server never confirms', startUnconfirmedConnections],
+  ])('%s is closed and retried like a lost one', async (_case, start) => {
+    const stalled = await start();
+    silent = stalled;
+    stuck = new WebSocketService(openWebSocket, () => stalled.url);
+    stuck.subscribe('stock-channel');
+    await eventually(() => stalled.connections() === 1 && stalled.open().length === 1);
+    jest.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS - 1);
+    await settle();
+    expect(stuck.connected).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(stuck.connected).toBe(false);
+    await eventually(() => stalled.open().length === 0);
+    jest.advanceTimersByTime(5000);
+    await eventually(() => stalled.connections() === 2);
+    expect(stuck.connected).toBe(true);
   });
 });

@@ -40,7 +40,12 @@ export function CapsuleInput({
   error,
   testID,
 }: CapsuleInputProps) {
-  const format = (text: string) => inputFormatters.reduce((formatted, formatter) => formatter(formatted), text);
+  // The length is cut after the formatters, so a pasted "987 654 321" keeps its nine digits
+  // (the native maxLength would cut the raw text first).
+  const format = (text: string) => {
+    const formatted = inputFormatters.reduce((result, formatter) => formatter(result), text);
+    return maxLength === undefined ? formatted : formatted.slice(0, maxLength);
+  };
   const suffix = isPassword ? (
     <TouchTarget onPress={onToggleObscure} role="button" aria-label={isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
       <MaterialCommunityIcons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748B" />
@@ -65,7 +70,6 @@ export function CapsuleInput({
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={isPassword && isObscured}
-          maxLength={maxLength}
           testID={testID}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}

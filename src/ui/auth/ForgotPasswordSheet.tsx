@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { TouchTarget } from '../../widgets/TouchTarget';
@@ -10,6 +11,14 @@ import { ForgotPasswordSheetState } from './ForgotPasswordSheetState';
 /** The bottom sheet of the password recovery; its state starts anew at every opening. */
 export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
   const state = useScreenState(() => new ForgotPasswordSheetState(onClose));
+  // The back button closes the sheet, not the login screen under it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
   const busyRing = <ActivityIndicator color="#FFFFFF" size={18} />;
   return (
     <Portal>

@@ -10,7 +10,7 @@ import { googleSignIn } from '../../platform/googleSignIn';
 import { secureStore } from '../../platform/secureStore';
 import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
-import { digitsOnly, maxLength, type TextController } from '../TextController';
+import { digitsOnly, type TextController } from '../TextController';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { GoogleLogoPainter } from './GoogleLogo';
@@ -125,7 +125,7 @@ export function VistaLogin() {
                   {field(state._dniController, 'dni', 'DNI (8 dígitos)', 'card-account-details-outline', {
                     isNumber: true,
                     maxLength: 8,
-                    inputFormatters: [digitsOnly, maxLength(8)],
+                    inputFormatters: [digitsOnly],
                     suffixWidget: state._isSearchingDni ? <ActivityIndicator size={16} testID="dni-searching" /> : undefined,
                   })}
                   {field(state._nombresController, 'nombres', 'Nombres', 'account-outline')}
@@ -140,7 +140,7 @@ export function VistaLogin() {
                   {field(state._telefonoController, 'telefono', 'Teléfono (9 dígitos)', 'phone-outline', {
                     isNumber: true,
                     maxLength: 9,
-                    inputFormatters: [digitsOnly, maxLength(9)],
+                    inputFormatters: [digitsOnly],
                   })}
                 </>
               ) : null}

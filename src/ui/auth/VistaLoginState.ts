@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
+import { appLifecycle } from '../../navigation/appLifecycle';
 import { homeScreenFor, type HomeScreen } from '../../navigation/roleRouting';
 import type { GoogleSignInPort } from '../../platform/googleSignIn.types';
 import type { SecureStore } from '../../platform/secureStore.types';
@@ -69,6 +70,7 @@ export class _VistaLoginState extends ScreenState {
   readonly _telefonoController = new TextController();
   _lastDniSearched = '';
   _isSearchingDni = false;
+  private dniLookups = 0;
   /** The recovery sheet is open. */
   forgotPasswordSheetOpen = false;
 
@@ -299,19 +301,26 @@ export class _VistaLoginState extends ScreenState {
     const dni = this._dniController.text.trim();
     if (!DNI_PATTERN.test(dni) || dni === this._lastDniSearched) return;
     this._lastDniSearched = dni;
+    const lookup = ++this.dniLookups;
     this.setState(() => {
       this._isSearchingDni = true;
     });
     void AuthService.searchDni(dni).then((answer) => {
-      if (!this.mounted) return;
+      // Only the newest look-up may end the search or fill the names.
+      if (!this.mounted || lookup !== this.dniLookups) return;
       this.setState(() => {
         this._isSearchingDni = false;
         // An answer for a DNI the field no longer holds is stale.
         if (answer?.success !== true || this._dniController.text.trim() !== dni) return;
-        const text = (key: string) => (answer[key] == null ? '' : String(answer[key]));
-        this._nombresController.text = text('nombres');
-        this._apellidoPaternoController.text = text('apellido_paterno');
-        this._apellidoMaternoController.text = text('apellido_materno');
+        const names: [TextController, LoginField, string][] = [
+          [this._nombresController, 'nombres', 'nombres'],
+          [this._apellidoPaternoController, 'apellidoPaterno', 'apellido_paterno'],
+          [this._apellidoMaternoController, 'apellidoMaterno', 'apellido_materno'],
+        ];
+        for (const [controller, field, key] of names) {
+          controller.text = answer[key] == null ? '' : String(answer[key]);
+          if (controller.text !== '') delete this._formKey.errors[field];
+        }
       });
     });
   };
@@ -340,8 +349,8 @@ export class _VistaLoginState extends ScreenState {
     try {
       await this._googleSignIn();
     } catch (error) {
-      debugLog(`❌ EXCEPCIÓN DETALLADA GOOGLE LOGIN: ${errorText(error)}`);
-      debugLog(`STACK TRACE: ${error instanceof Error ? error.stack : ''}`);
+      debugLog.error('❌ EXCEPCIÓN DETALLADA GOOGLE LOGIN: ', error);
+      debugLog.error('STACK TRACE: ', error instanceof Error ? error.stack : '');
       if (this.mounted) TopNotification.error(`Error al iniciar sesión con Google: ${errorText(error)}`);
     }
     if (this.mounted) {
@@ -355,18 +364,18 @@ export class _VistaLoginState extends ScreenState {
     const google = this.deps.google;
     google.configure({ scopes: ['email', 'profile'], webClientId: AppConfig.settings.googleClientId });
     await google.signOut();
-    const account = await google.signIn();
+    const account = await appLifecycle.whileSystemDialog(() => google.signIn());
     if (account === null) return;
     const name = account.displayName || account.email.split('@')[0] || '';
-    debugLog(`ℹ️ Google login: idToken presente: ${account.idToken ? 'true' : 'false'}`);
+    debugLog.info('ℹ️ Google login: idToken presente: ', Boolean(account.idToken));
+    if (!this.mounted) return;
     if (!account.idToken) {
       // Without an ID token the service cannot tell who signed in.
       TopNotification.error('Google no entregó la identidad de la cuenta. Intenta nuevamente.');
       return;
     }
-    if (!this.mounted) return;
     const response = await ApiClient.post('/auth/google-login', { email: account.email, name, id_token: account.idToken });
-    debugLog(`ℹ️ Google login: estado ${response.statusCode}`);
+    debugLog.info('ℹ️ Google login: estado ', response.statusCode);
     if (response.statusCode !== 200) {
       TopNotification.error(`Error del servidor (${response.statusCode})`);
       return;
