@@ -1,6 +1,8 @@
 'use strict';
 const { randomBytes, randomInt } = require('node:crypto');
 
+const { text } = require('../requestValues');
+
 const MAX_FAILURES = 5;
 const RESET_CODE_MINUTES = 15;
 
@@ -8,7 +10,7 @@ const required = ['nombres', 'apellido_paterno', 'apellido_materno', 'dni', 'cor
 
 function register(router, { lockSeconds, log }) {
   router.add('POST', '/auth/login-admin', ({ body, state }) => {
-    const correo = String(body.correo ?? '').trim().toLowerCase();
+    const correo = text(body.correo).trim().toLowerCase();
     const now = Date.now();
     const record = state.loginFailures.get(correo) ?? { failures: 0, lockedUntilMs: 0 };
     if (record.lockedUntilMs > now) {
@@ -122,7 +124,7 @@ function register(router, { lockSeconds, log }) {
   });
 
   router.add('GET', '/auth/search-dni/:dni', ({ params, state }) => {
-    const person = state.dniRegistry[params.dni];
+    const person = Object.hasOwn(state.dniRegistry, params.dni) ? state.dniRegistry[params.dni] : null;
     if (!person) return { status: 404, body: { success: false, message: 'DNI no encontrado' } };
     return { body: { success: true, ...person } };
   });
