@@ -290,3 +290,41 @@ describe('look-ups by key find own entries only', () => {
     expect((await call('GET', '/api/v1/auth/search-dni/87654321')).body).toMatchObject({ success: true, nombres: 'JOSE LUIS' });
   });
 });
+
+describe('password-reset code', () => {
+  const correo = 'cliente@kestrovan.pe';
+  const askCode = async () => {
+    const { body } = await post('/auth/forgot-password', { correo });
+    return { token: body.token_reset as string, codigo: demo.state.outbox.at(-1).codigo as string };
+  };
+  const wrong = (codigo: string) => (codigo === '000000' ? '111111' : '000000');
+  const reset = (token: string, codigo: string) =>
+    post('/auth/reset-password', { token, codigo_otp: codigo, nueva_contrasena: 'nueva123' });
+  const invalid = { status: 400, body: { exito: 0, mensaje: 'El código OTP es inválido o ha expirado.' } };
+
+  it('takes the right code after four wrong tries', async () => {
+    const { token, codigo } = await askCode();
+    for (let i = 0; i < 4; i++) expect(await reset(token, wrong(codigo))).toEqual(invalid);
+    expect(await reset(token, codigo)).toEqual({ status: 200, body: { exito: 1, mensaje: expect.any(String) } });
+  });
+
+  it('is void after five wrong tries, until the user asks again', async () => {
+    const first = await askCode();
+    for (let i = 0; i < 4; i++) expect(await reset(first.token, wrong(first.codigo))).toEqual(invalid);
+    expect(await reset(first.token, wrong(first.codigo))).toEqual({
+      status: 400,
+      body: { exito: 0, mensaje: 'Demasiados intentos fallidos. Solicita un nuevo código.' },
+    });
+    expect(await reset(first.token, first.codigo)).toEqual(invalid);
+
+    const second = await askCode();
+    expect((await reset(second.token, second.codigo)).status).toBe(200);
+  });
+
+  it('a new code voids the one sent before', async () => {
+    const first = await askCode();
+    const second = await askCode();
+    expect(await reset(first.token, first.codigo)).toEqual(invalid);
+    expect((await reset(second.token, second.codigo)).status).toBe(200);
+  });
+});
