@@ -44,7 +44,7 @@ function rawExchange(bytes: string): Promise<string> {
     const socket = connect(demoPort(), '127.0.0.1', () => socket.write(bytes));
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
 }
 
@@ -131,11 +131,18 @@ afterAll(() => demo.close());
 
 describe('bad request targets', () => {
   it.each([
-    ['an invalid target', 'GET //[/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 'HTTP/1.1 400'],
-    ['an invalid target on a realtime upgrade', `GET //[/ HTTP/1.1\r\n${UPGRADE_HEADERS}`, 'HTTP/1.1 400'],
-    ['an upgrade on another path', `GET /app/otherkey HTTP/1.1\r\n${UPGRADE_HEADERS}`, 'HTTP/1.1 404'],
-  ])('%s gets a 4xx and the service keeps serving', async (_case, request, statusLine) => {
-    expect(await rawExchange(request)).toMatch(new RegExp(`^${statusLine}`));
+    [
+      'an invalid target',
+      'GET //[/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'HTTP/1.1 400',
+      '{"success":false,"message":"Dirección de la petición inválida"}',
+    ],
+    ['an invalid target on a realtime upgrade', `GET //[/ HTTP/1.1\r\n${UPGRADE_HEADERS}`, 'HTTP/1.1 400', '\r\n\r\n'],
+    ['an upgrade on another path', `GET /app/otherkey HTTP/1.1\r\n${UPGRADE_HEADERS}`, 'HTTP/1.1 404', '\r\n\r\n'],
+  ])('%s gets a 4xx and the service keeps serving', async (_case, request, statusLine, body) => {
+    const answer = await rawExchange(request);
+    expect(answer.startsWith(`${statusLine} `)).toBe(true);
+    expect(answer.endsWith(body)).toBe(true);
     await apiStillServes();
     await realtimeStillServes();
   });
