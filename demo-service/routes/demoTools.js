@@ -1,6 +1,6 @@
 'use strict';
-const { announceStock } = require('../announcements');
 const { number, text } = require('../requestValues');
+const { announceStock } = require('../announcements');
 // Helpers of the demo itself, outside the API: what a person or a test needs to play the
 // parts of the outside world (the e-mail inbox, Google's account chooser).
 
