@@ -3,6 +3,7 @@
 const { randomBytes } = require('node:crypto');
 
 const { hashPassword, passwordMatches } = require('./passwords');
+const { text } = require('./requestValues');
 
 const SEED_ACCOUNTS = [
   { correo: 'admin@kestrovan.pe', password: 'admin123', nombres: 'Ana', apellido_paterno: 'Torres', apellido_materno: 'Ríos', dni: '40000001', rol: 'ADMINISTRADOR', id_rol: 1 },
@@ -26,9 +27,9 @@ function createAccounts() {
   return {
     seed: SEED_ACCOUNTS.map(({ correo, password, rol }) => ({ correo, password, rol })),
     add,
-    find: (correo) => byEmail.get(String(correo ?? '').trim().toLowerCase()) ?? null,
+    find: (correo) => byEmail.get(text(correo).trim().toLowerCase()) ?? null,
     findByDni: (dni) => [...byEmail.values()].find((account) => account.dni === dni) ?? null,
-    checkPassword: (account, password) => account.password !== null && passwordMatches(account.password, password),
+    checkPassword: (account, password) => account.password !== null && passwordMatches(account.password, text(password)),
     setPassword(account, password) {
       account.password = hashPassword(password);
     },

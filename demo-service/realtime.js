@@ -3,8 +3,11 @@
 const { randomInt } = require('node:crypto');
 const { WebSocketServer } = require('ws');
 
+// The protocol's own messages are small; a bigger frame is refused with close code 1009.
+const MAX_FRAME_BYTES = 64 * 1024;
+
 function createRealtimeServer({ appKey }) {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const subscriptions = new Map(); // socket -> Set of channel names
 
   function send(socket, message) {
@@ -36,13 +39,15 @@ function createRealtimeServer({ appKey }) {
         subscriptions.get(socket)?.delete(message.data?.channel);
       }
     });
+    // A malformed or oversized frame: the library sends its close frame (1002 or 1009) and
+    // ends the connection; unheard, the error would end the process.
+    socket.on('error', () => undefined);
     socket.on('close', () => subscriptions.delete(socket));
   });
 
   return {
     /** Takes over an HTTP upgrade for "/app/<key>"; answers false for any other path. */
-    handleUpgrade(request, socket, head) {
-      const { pathname } = new URL(request.url, 'http://localhost');
+    handleUpgrade(request, socket, head, pathname) {
       if (pathname !== `/app/${appKey}`) return false;
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
       return true;

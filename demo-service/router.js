@@ -17,7 +17,7 @@ function createRouter() {
     add(method, pattern, handler, options = {}) {
       routes.push({ method, ...compile(pattern), handler, signed: options.signed !== false });
     },
-    /** The handler and path parameters for a request, or null. */
+    /** The handler and path parameters for a request, or null; URIError for a bad percent-encoding. */
     match(method, path) {
       for (const route of routes) {
         if (route.method !== method) continue;

@@ -1,13 +1,14 @@
 'use strict';
 // The demo service: the REST API under "/api/v1", the realtime server under "/app/<key>"
 // and the app's web build, all on one origin.
-const { createServer } = require('node:http');
+const { STATUS_CODES, createServer } = require('node:http');
 const { join } = require('node:path');
 
 const { createGoogleIssuer } = require('./googleIssuer');
 const { createImages } = require('./images');
 const { createRealtimeServer } = require('./realtime');
 const { createRouter } = require('./router');
+const { isObject } = require('./requestValues');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
@@ -53,9 +54,30 @@ function readBody(request) {
   });
 }
 
-function parseJson(buffer, contentType) {
-  if (buffer.length === 0 || !String(contentType ?? '').includes('application/json')) return {};
-  return JSON.parse(buffer.toString('utf8'));
+/** Only "application/json" itself, with or without parameters, is read as JSON. */
+function isJsonMediaType(contentType) {
+  return String(contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/** The body's JSON object, `{}` for no body, or null when it is not one. */
+function parseJsonObject(buffer) {
+  if (buffer.length === 0) return {};
+  try {
+    const value = JSON.parse(buffer.toString('utf8'));
+    return isObject(value) && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The request's address, or null when its target is not a valid one. */
+function requestUrl(request) {
+  return URL.canParse(request.url, 'http://localhost') ? new URL(request.url, 'http://localhost') : null;
+}
+
+/** Refuses an upgrade request with a bare HTTP answer. */
+function refuseUpgrade(socket, status) {
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function bearerToken(request) {
@@ -65,7 +87,14 @@ function bearerToken(request) {
 
 async function handleRoutes(context, router, request, response, path, url) {
   const { state, options } = context;
-  const found = router.match(request.method, path);
+  let found;
+  try {
+    found = router.match(request.method, path);
+  } catch (error) {
+    if (!(error instanceof URIError)) throw error;
+    sendJson(response, 400, { success: false, message: 'Ruta inválida' });
+    return;
+  }
   const signed = router === context.apiRouter && (found ? found.signed : true);
   if (signed && !isValidSignature(options.signingKey, request.headers['x-app-signature'])) {
     sendJson(response, 401, { success: false, message: 'Firma de la aplicación inválida o ausente' });
@@ -75,12 +104,13 @@ async function handleRoutes(context, router, request, response, path, url) {
     sendJson(response, 404, { success: false, message: `Ruta no encontrada: ${request.method} ${path}` });
     return;
   }
-  let raw;
-  let body;
-  try {
-    raw = await readBody(request);
-    body = parseJson(raw, request.headers['content-type']);
-  } catch {
+  const raw = await readBody(request).catch(() => null);
+  if (raw?.length > 0 && !isJsonMediaType(request.headers['content-type'])) {
+    sendJson(response, 415, { success: false, message: 'El cuerpo de la petición debe ser application/json' });
+    return;
+  }
+  const body = raw && parseJsonObject(raw);
+  if (!body) {
     sendJson(response, 400, { success: false, message: 'Cuerpo de la petición inválido' });
     return;
   }
@@ -119,24 +149,32 @@ function startDemoService(overrides = {}) {
   for (const module of apiRoutes) module.register(apiRouter, options);
   for (const module of demoToolRoutes) module.register(demoRouter, options);
 
-  const server = createServer((request, response) => {
-    const url = new URL(request.url, 'http://localhost');
-    let handled;
-    if (url.pathname.startsWith('/api/v1/')) {
-      handled = handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
+  async function serve(request, response) {
+    const url = requestUrl(request);
+    if (!url) {
+      sendJson(response, 400, { success: false, message: 'Dirección de la petición inválida' });
+    } else if (url.pathname.startsWith('/api/v1/')) {
+      await handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
     } else if (url.pathname.startsWith('/demo/')) {
-      handled = handleRoutes(context, demoRouter, request, response, url.pathname.slice('/demo'.length), url);
-    } else {
-      const served = images.serve(request, response, url) || staticFiles.serve(request, response, url.pathname);
-      handled = Promise.resolve(served || sendJson(response, 404, {}));
+      await handleRoutes(context, demoRouter, request, response, url.pathname.slice('/demo'.length), url);
+    } else if (!images.serve(request, response, url) && !staticFiles.serve(request, response, url.pathname)) {
+      sendJson(response, 404, {});
     }
-    handled.catch((error) => {
-      if (!response.headersSent) sendJson(response, 500, { success: false, message: String(error.message) });
+  }
+
+  const server = createServer((request, response) => {
+    serve(request, response).catch((error) => {
+      options.log(`Error en ${request.method} ${request.url}: ${error.stack}`);
+      if (!response.headersSent) sendJson(response, 500, { success: false, message: 'Error interno del servicio' });
       else response.destroy();
     });
   });
   server.on('upgrade', (request, socket, head) => {
-    if (!realtime.handleUpgrade(request, socket, head)) socket.destroy();
+    // The HTTP server lets go of an upgraded socket, its errors included.
+    socket.on('error', () => socket.destroy());
+    const url = requestUrl(request);
+    if (!url) refuseUpgrade(socket, 400);
+    else if (!realtime.handleUpgrade(request, socket, head, url.pathname)) refuseUpgrade(socket, 404);
   });
 
   return new Promise((resolve, reject) => {

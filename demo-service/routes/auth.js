@@ -1,14 +1,17 @@
 'use strict';
 const { randomBytes, randomInt } = require('node:crypto');
 
+const { text } = require('../requestValues');
+
 const MAX_FAILURES = 5;
+const MAX_CODE_TRIES = 5;
 const RESET_CODE_MINUTES = 15;
 
 const required = ['nombres', 'apellido_paterno', 'apellido_materno', 'dni', 'correo', 'telefono', 'contrasena'];
 
 function register(router, { lockSeconds, log }) {
   router.add('POST', '/auth/login-admin', ({ body, state }) => {
-    const correo = String(body.correo ?? '').trim().toLowerCase();
+    const correo = text(body.correo).trim().toLowerCase();
     const now = Date.now();
     const record = state.loginFailures.get(correo) ?? { failures: 0, lockedUntilMs: 0 };
     if (record.lockedUntilMs > now) {
@@ -97,7 +100,16 @@ function register(router, { lockSeconds, log }) {
     if (!account) return { status: 404, body: { success: false, mensaje: 'El correo no se encuentra registrado.' } };
     const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const token = randomBytes(16).toString('hex');
-    state.passwordResets.set(token, { correo: account.correo, codigo, expiresMs: Date.now() + RESET_CODE_MINUTES * 60_000 });
+    // One code per account at a time: a new one voids the ones sent before.
+    for (const [earlier, reset] of state.passwordResets) {
+      if (reset.correo === account.correo) state.passwordResets.delete(earlier);
+    }
+    state.passwordResets.set(token, {
+      correo: account.correo,
+      codigo,
+      expiresMs: Date.now() + RESET_CODE_MINUTES * 60_000,
+      wrongTries: 0,
+    });
     state.outbox.push({ correo: account.correo, asunto: 'Código de recuperación', codigo });
     log(`✉️  Código de recuperación para ${account.correo}: ${codigo}`);
     return { body: { success: true, mensaje: 'Código enviado con éxito.', token_reset: token } };
@@ -105,8 +117,14 @@ function register(router, { lockSeconds, log }) {
 
   router.add('POST', '/auth/reset-password', ({ body, state }) => {
     const reset = state.passwordResets.get(body.token);
-    const valid = reset && reset.expiresMs > Date.now() && reset.codigo === body.codigo_otp;
-    if (!valid) return { status: 400, body: { exito: 0, mensaje: 'El código OTP es inválido o ha expirado.' } };
+    const invalid = { status: 400, body: { exito: 0, mensaje: 'El código OTP es inválido o ha expirado.' } };
+    if (!reset || reset.expiresMs <= Date.now()) return invalid;
+    if (reset.codigo !== body.codigo_otp) {
+      reset.wrongTries += 1;
+      if (reset.wrongTries < MAX_CODE_TRIES) return invalid;
+      state.passwordResets.delete(body.token);
+      return { status: 400, body: { exito: 0, mensaje: 'Demasiados intentos fallidos. Solicita un nuevo código.' } };
+    }
     if (typeof body.nueva_contrasena !== 'string' || body.nueva_contrasena.length < 6) {
       return { status: 422, body: { exito: 0, mensaje: 'La contraseña debe tener al menos 6 caracteres.' } };
     }
@@ -122,7 +140,7 @@ function register(router, { lockSeconds, log }) {
   });
 
   router.add('GET', '/auth/search-dni/:dni', ({ params, state }) => {
-    const person = state.dniRegistry[params.dni];
+    const person = Object.hasOwn(state.dniRegistry, params.dni) ? state.dniRegistry[params.dni] : null;
     if (!person) return { status: 404, body: { success: false, message: 'DNI no encontrado' } };
     return { body: { success: true, ...person } };
   });

@@ -1,4 +1,5 @@
 'use strict';
+const { number, text } = require('../requestValues');
 const { announceStock } = require('../announcements');
 // Helpers of the demo itself, outside the API: what a person or a test needs to play the
 // parts of the outside world (the e-mail inbox, Google's account chooser).
@@ -12,13 +13,13 @@ function register(router) {
   // Plays a sale made elsewhere: sells seats of a numbered zone (by id, or the first free ones)
   // or tickets of a general zone, and announces the new stock.
   router.add('POST', '/sell', ({ body, state, realtime }) => {
-    const found = state.catalog.zoneById(body.id_zona);
+    const found = state.catalog.zoneById(text(body.id_zona));
     if (!found) return { status: 404, body: { error: 'zona' } };
     const { event, zone } = found;
-    const cantidad = Math.max(1, Math.trunc(Number(body.cantidad ?? 1)) || 1);
+    const cantidad = Math.max(1, Math.trunc(number(body.cantidad ?? 1)) || 1);
     let sold = 0;
     if (zone.seats) {
-      const wanted = body.id_asiento === undefined ? null : String(body.id_asiento);
+      const wanted = body.id_asiento === undefined ? null : text(body.id_asiento);
       for (const seat of zone.seats) {
         if (sold === cantidad) break;
         if (seat.estado !== 'disponible' || (wanted !== null && String(seat.id_asiento) !== wanted)) continue;

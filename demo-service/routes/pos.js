@@ -6,6 +6,7 @@
 const { randomBytes } = require('node:crypto');
 
 const { announceStock } = require('../announcements');
+const { number, text } = require('../requestValues');
 
 const BOX_OFFICE_ROLES = new Set(['TAQUILLERO', 'PROMOTOR', 'ADMINISTRADOR', 'ADMIN', 'SUPERADMIN']);
 const METHODS = new Set(['EFECTIVO', 'IZIPAY_POS', 'ORGANIZADOR']);
@@ -20,9 +21,9 @@ function refusal(account) {
 }
 
 const cashierName = (account) => `${account.nombres} ${account.apellido_paterno}`.trim();
-const shiftKey = (account, eventId) => `${account.id_usuario}:${eventId}`;
+const shiftKey = (account, eventId) => `${account.id_usuario}:${text(eventId)}`;
 const money = (value) => Math.round(value * 100) / 100;
-const findEvent = (catalog, id) => catalog.events.find((event) => String(event.id_evento) === String(id)) ?? null;
+const findEvent = (catalog, id) => catalog.events.find((event) => String(event.id_evento) === text(id)) ?? null;
 
 /** Box-office prices: the window's own price when the zone has one. */
 function zonePrice(zone) {
@@ -87,7 +88,7 @@ function register(router) {
     const box = state.boxOffice;
     const event = findEvent(state.catalog, body.evento_id);
     if (!event) return { status: 404, body: { success: false, mensaje: 'El evento no existe o no está a la venta.' } };
-    const base = Number(body.monto_base);
+    const base = number(body.monto_base);
     if (!Number.isFinite(base) || base < 0) return { status: 422, body: { success: false, message: 'El monto base no es válido.' } };
     const key = shiftKey(account, event.id_evento);
     if (box.shifts.has(key)) return { status: 409, body: { success: false } };
@@ -114,7 +115,7 @@ function register(router) {
     const key = shiftKey(account, body.evento_id);
     const shift = box.shifts.get(key);
     if (!shift) return { status: 404, body: { success: false, mensaje: 'No tienes un turno abierto para este evento.' } };
-    const declared = Number(body.monto_efectivo_declarado);
+    const declared = number(body.monto_efectivo_declarado);
     if (!Number.isFinite(declared) || declared < 0) {
       return { status: 422, body: { success: false, mensaje: 'El efectivo declarado no es válido.' } };
     }
@@ -147,17 +148,17 @@ function register(router) {
     if (!event) return fail(404, 'El evento no existe o no está a la venta.');
     const shift = box.shifts.get(shiftKey(account, event.id_evento));
     if (!shift) return fail(409, 'Abre tu caja antes de vender.');
-    const zone = event.zonas.find((candidate) => candidate.id_zona === Number(body.zona_id));
+    const zone = event.zonas.find((candidate) => candidate.id_zona === number(body.zona_id));
     if (!zone) return fail(404, 'La zona no pertenece al evento.');
-    const cantidad = Number(body.cantidad);
+    const cantidad = number(body.cantidad);
     if (!Number.isInteger(cantidad) || cantidad < 1 || cantidad > 20) return fail(422, 'La cantidad no es válida.');
-    const metodo = String(body.metodo_pago ?? '').toUpperCase();
+    const metodo = text(body.metodo_pago).toUpperCase();
     if (!METHODS.has(metodo)) return fail(422, 'El método de pago no es válido.');
     const stock = catalog.stockOf(zone);
     if (stock < cantidad) return fail(409, `Solo quedan ${stock} entradas en ${zone.nombre_zona}.`);
     let seats = [];
     if (zone.seats) {
-      const ids = Array.isArray(body.asientos) ? body.asientos.map(String) : [];
+      const ids = Array.isArray(body.asientos) ? body.asientos.map(text) : [];
       seats = ids.map((id) => zone.seats.find((seat) => String(seat.id_asiento) === id));
       if (seats.length !== cantidad || seats.some((seat) => !seat)) return fail(422, 'Elige un asiento por entrada.');
       if (seats.some((seat) => seat.estado !== 'disponible')) return fail(409, 'Uno de los asientos ya fue vendido.');
