@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Kestro Vans' },
+  web: { bundler: 'metro', output: 'single', name: 'Kestro Vans', lang: 'es' },
   plugins: [
     'expo-secure-store',
     ['expo-navigation-bar', { style: 'dark' }],
