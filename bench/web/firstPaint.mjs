@@ -1,11 +1,13 @@
 // First paint of the guest home: the time from navigation start to the frame that shows the
 // first event card with its image, in Chromium with the CPU throttled, over several cold loads.
 //
-//   npm run build:web && node bench/web/firstPaint.mjs [--url http://127.0.0.1:PORT/]
-//     [--port N] [--dist DIR] [--runs 9] [--cpu 4] [--width 412 --height 915] [--json]
+//   npm run build:web && node bench/web/firstPaint.mjs [--url http://127.0.0.1:PORT/ ...]
+//     [--port N] [--dist DIR] [--runs 9] [--cpu 4] [--width 412 --height 915]
+//     [--download-kbps K --latency-ms L] [--json]
 //
+// Several --url are loaded in turn within each run, so a busy machine slows them alike.
 // Without --url it starts the demo service itself on --port (default: a free port), serving
-// --dist (default: dist/).
+// --dist (default: dist/). --download-kbps and --latency-ms emulate a slower network than loopback.
 import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -38,48 +40,69 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** One cold load per run, each in a fresh browser context (empty cache). */
-export async function measureFirstPaint({ url, runs = 9, cpuRate = 4, viewport = { width: 412, height: 915 } }) {
+/** One cold load in a fresh browser context (empty cache). */
+async function loadOnce(browser, url, { cpuRate, viewport, network }) {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: (network.downloadKbps * 1000) / 8,
+        uploadThroughput: -1,
+      });
+    }
+    await page.addInitScript(watchFirstCard);
+    await page.goto(url);
+    const firstCard = await page.evaluate(() => window.__firstCardPaint);
+    const firstContentfulPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    return { firstCard, firstContentfulPaint };
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` cold loads of each address, the addresses taking turns. */
+export async function measureFirstPaint({ urls, runs = 9, cpuRate = 4, viewport = { width: 412, height: 915 }, network = null }) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const samples = [];
+  const samples = urls.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      await page.addInitScript(watchFirstCard);
-      await page.goto(url);
-      const firstCard = await page.evaluate(() => window.__firstCardPaint);
-      const firstContentfulPaint = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      );
-      samples.push({ firstCard, firstContentfulPaint });
-      await context.close();
+      for (const [index, url] of urls.entries()) samples[index].push(await loadOnce(browser, url, { cpuRate, viewport, network }));
     }
   } finally {
     await browser.close();
   }
-  return {
+  return urls.map((url, index) => ({
+    url,
     runs,
     cpuRate,
     viewport,
-    samples,
-    medianFirstCardMs: median(samples.map((sample) => sample.firstCard)),
-    medianFirstContentfulPaintMs: median(samples.map((sample) => sample.firstContentfulPaint)),
-  };
+    network,
+    samples: samples[index],
+    medianFirstCardMs: median(samples[index].map((sample) => sample.firstCard)),
+    medianFirstContentfulPaintMs: median(samples[index].map((sample) => sample.firstContentfulPaint)),
+  }));
 }
 
 async function main() {
   const { values } = parseArgs({
     options: {
-      url: { type: 'string' },
+      url: { type: 'string', multiple: true },
       port: { type: 'string', default: '0' },
       dist: { type: 'string' },
       runs: { type: 'string', default: '9' },
       cpu: { type: 'string', default: '4' },
       width: { type: 'string', default: '412' },
       height: { type: 'string', default: '915' },
+      'download-kbps': { type: 'string' },
+      'latency-ms': { type: 'string', default: '0' },
       json: { type: 'boolean', default: false },
     },
   });
@@ -93,24 +116,28 @@ async function main() {
     });
   }
   try {
-    const result = await measureFirstPaint({
-      url: values.url ?? `${service.url}/`,
+    const results = await measureFirstPaint({
+      urls: values.url ?? [`${service.url}/`],
       runs: Number(values.runs),
       cpuRate: Number(values.cpu),
       viewport: { width: Number(values.width), height: Number(values.height) },
+      network: values['download-kbps']
+        ? { downloadKbps: Number(values['download-kbps']), latencyMs: Number(values['latency-ms']) }
+        : null,
     });
     if (values.json) {
-      console.log(JSON.stringify(result, null, 2));
+      console.log(JSON.stringify(results, null, 2));
       return;
     }
     const ms = (value) => `${Math.round(value)} ms`;
-    result.samples.forEach((sample, index) =>
-      console.log(`run ${index + 1}: first card ${ms(sample.firstCard)}, first contentful paint ${ms(sample.firstContentfulPaint)}`),
-    );
-    console.log(
-      `median of ${result.runs} (CPU ${result.cpuRate}x, ${result.viewport.width}x${result.viewport.height}): ` +
-        `first card ${ms(result.medianFirstCardMs)}, first contentful paint ${ms(result.medianFirstContentfulPaintMs)}`,
-    );
+    for (const result of results) {
+      console.log(
+        `${result.url}: median of ${result.runs} (CPU ${result.cpuRate}x, ${result.viewport.width}x${result.viewport.height}` +
+          `${result.network ? `, ${result.network.downloadKbps} kbit/s, ${result.network.latencyMs} ms` : ''}): ` +
+          `first card ${ms(result.medianFirstCardMs)}, first contentful paint ${ms(result.medianFirstContentfulPaintMs)}` +
+          ` [first card per run: ${result.samples.map((sample) => Math.round(sample.firstCard)).join(' ')}]`,
+      );
+    }
   } finally {
     await service?.close();
   }
