@@ -25,9 +25,9 @@ function glyphMapSignature(set: string): string {
 }
 
 test.describe('the web build', () => {
-  test('ships the glyph map of the one icon set it uses and no other', () => {
+  test('ships the glyph map of the one icon set it uses, once, and no other', () => {
     const bundle = bundleText();
-    expect(bundle).toContain(glyphMapSignature(USED_SET));
+    expect(bundle.split(glyphMapSignature(USED_SET)).length - 1).toBe(1);
     const otherSets = readdirSync(GLYPH_MAPS)
       .map((name) => name.replace(/\.json$/, ''))
       .filter((set) => set !== USED_SET && !set.endsWith('_meta'));
