@@ -63,7 +63,8 @@ function createStaticFiles(rootDir) {
   const root = resolve(rootDir);
   const forms = new Map();
 
-  function formsOf(file, stats = statSync(file)) {
+  function formsOf(file) {
+    const stats = statSync(file);
     const version = `${stats.mtimeMs}:${stats.size}`;
     const known = forms.get(file);
     if (known?.version === version) return known.encoded;
@@ -111,7 +112,7 @@ function createStaticFiles(rootDir) {
       if (request.method !== 'GET' && request.method !== 'HEAD') return false;
       const file = fileFor(pathname, fallbackToIndex);
       if (!file) return false;
-      formsOf(file).then(
+      Promise.resolve(file).then(formsOf).then(
         (encoded) => send(request, response, file, encoded),
         () => {
           forms.delete(file);
