@@ -111,7 +111,7 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
         'android.permission.CHANGE_NETWORK_STATE',
       ],
     },
-    web: { bundler: 'metro', output: 'single', name: 'Kestro Vans' },
+    web: { bundler: 'metro', output: 'single', name: 'Kestro Vans', lang: 'es' },
     plugins: [
       'expo-secure-store',
       ['expo-navigation-bar', { style: 'dark' }],

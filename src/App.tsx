@@ -1,11 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLifecycle } from './navigation/appLifecycle';
+import { webLinking } from './navigation/linking';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
 import { homeScreenFor } from './navigation/roleRouting';
 import { ApiClient } from './services/ApiClient';
@@ -22,6 +23,9 @@ import { TopNotificationHost } from './widgets/TopNotificationHost';
 export const APP_TITLE = 'Kestro Vans';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const sessionHome = () => homeScreenFor(ApiClient.token !== null, ApiClient.sessionUser);
+const linking = Platform.OS === 'web' ? webLinking(sessionHome) : undefined;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -47,7 +51,7 @@ function useRealtimeFollowsLifecycle(): void {
 
 /** The root view: theme, the screen stack, and the home screen chosen by the session's role. */
 export function MyApp() {
-  const [home] = useState(() => homeScreenFor(ApiClient.token !== null, ApiClient.sessionUser));
+  const [home] = useState(sessionHome);
   useRealtimeFollowsLifecycle();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -55,6 +59,7 @@ export function MyApp() {
       <PaperProvider theme={appTheme}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

@@ -1,0 +1,33 @@
+// The web bundle's bytes: raw, gzip (level 9) and brotli (quality 11), after `npm run build:web`.
+//
+//   node bench/web/bundleSize.mjs [--dist dist] [--json]
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export function bundleSizes(distDir) {
+  const folder = join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(join(folder, name));
+      return {
+        file: name,
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+        brotli: brotliCompressSync(bytes, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+        }).length,
+      };
+    });
+}
+
+function main() {
+  const { values } = parseArgs({ options: { dist: { type: 'string', default: 'dist' }, json: { type: 'boolean', default: false } } });
+  const sizes = bundleSizes(values.dist);
+  if (values.json) console.log(JSON.stringify(sizes, null, 2));
+  else for (const { file, raw, gzip, brotli } of sizes) console.log(`${file}: raw ${raw} B, gzip ${gzip} B, brotli ${brotli} B`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) main();

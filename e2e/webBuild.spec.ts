@@ -1,0 +1,43 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+const DIST = join(__dirname, '..', 'dist');
+const GLYPH_MAPS = join(__dirname, '..', 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+const USED_SET = 'MaterialCommunityIcons';
+
+function bundleText(): string {
+  const folder = join(DIST, '_expo/static/js/web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(folder, name), 'utf8'))
+    .join('\n');
+}
+
+/** A glyph map's first entries as the minified bundle writes them (only non-identifier keys quoted). */
+function glyphMapSignature(set: string): string {
+  const map = JSON.parse(readFileSync(join(GLYPH_MAPS, `${set}.json`), 'utf8')) as Record<string, number>;
+  return Object.entries(map)
+    .slice(0, 3)
+    .map(([key, code]) => `${/^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key)}:${code}`)
+    .join(',');
+}
+
+test.describe('the web build', () => {
+  test('ships the glyph map of the one icon set it uses, once, and no other', () => {
+    const bundle = bundleText();
+    expect(bundle.split(glyphMapSignature(USED_SET)).length - 1).toBe(1);
+    const otherSets = readdirSync(GLYPH_MAPS)
+      .map((name) => name.replace(/\.json$/, ''))
+      .filter((set) => set !== USED_SET && !set.endsWith('_meta'));
+    expect(otherSets.length).toBeGreaterThan(10);
+    expect(otherSets.filter((set) => bundle.includes(glyphMapSignature(set)))).toEqual([]);
+  });
+
+  test('is a Spanish document', async ({ page }) => {
+    expect(readFileSync(join(DIST, 'index.html'), 'utf8')).toMatch(/<html lang="es">/);
+    await page.goto('/');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+  });
+});

@@ -1,0 +1,27 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './navigation';
+import type { HomeScreen } from './roleRouting';
+
+/**
+ * The web build's addresses: each pushed screen is a browser history entry, so the browser's
+ * Back pops one screen. Addresses are written, never read: a screen's params live only in
+ * memory, so a page opened or reloaded at any address, or a history entry the app no longer
+ * knows, shows the home of the session as it is then.
+ */
+export function webLinking(currentHome: () => HomeScreen): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config: {
+      screens: {
+        VistaPrincipal: '',
+        VistaLogin: 'login',
+        VistaDetalleEvento: { path: 'evento/:evento', stringify: { evento: (evento) => String(evento?.id_evento ?? '') } },
+        VistaDashboardAdmin: 'admin',
+        VistaTaquillaPOS: 'taquilla',
+        VistaStaffDashboard: 'staff',
+      },
+    },
+    getStateFromPath: () => ({ routes: [{ name: currentHome() }] }),
+  };
+}
