@@ -1,5 +1,5 @@
 'use strict';
-// The demo's in-memory data; each start begins from the same seed.
+// The demo's in-memory data; each start, and each reset, begins from the same seed.
 const { createAccounts } = require('./accounts');
 const { createCatalog } = require('./catalog');
 
@@ -37,4 +37,10 @@ function createState() {
   };
 }
 
-module.exports = { createState };
+/** Puts the seed back into `state` in place, so every holder of it sees the fresh data. */
+function resetState(state) {
+  for (const key of Object.keys(state)) delete state[key];
+  return Object.assign(state, createState());
+}
+
+module.exports = { createState, resetState };

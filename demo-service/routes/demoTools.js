@@ -1,8 +1,10 @@
 'use strict';
 const { number, text } = require('../requestValues');
 const { announceStock } = require('../announcements');
+const { resetState } = require('../state');
 // Helpers of the demo itself, outside the API: what a person or a test needs to play the
-// parts of the outside world (the e-mail inbox, Google's account chooser).
+// parts of the outside world (the e-mail inbox, Google's account chooser), and a way back to
+// the seed.
 
 function register(router) {
   router.add('GET', '/outbox', ({ state, query }) => {
@@ -32,6 +34,13 @@ function register(router) {
     }
     announceStock(realtime, state.catalog, event, zone, sold);
     return { body: { vendidos: sold, stockRestante: state.catalog.stockOf(zone) } };
+  });
+
+  // Back to the state of a fresh start: catalog and seats, accounts and sessions, lockouts,
+  // password resets, the outbox and the box office.
+  router.add('POST', '/reset', ({ state }) => {
+    resetState(state);
+    return { body: { reset: true } };
   });
 
   router.add('POST', '/google/id-token', ({ body, googleIssuer }) => {
