@@ -2,8 +2,8 @@ import type { TcpConnection } from '../../src/platform/tcpClient';
 import { createMemoryPreferencesStore } from '../../src/platform/preferencesStore';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import {
-  closedPort,
   hasSettled,
+  holdRefusedPort,
   never,
   restorePrinterPorts,
   scriptedBluetooth,
@@ -24,12 +24,14 @@ const JOB = [27, 64, 65, 66, 10];
 
 describe('dispatch to real loopback printers and a scripted Bluetooth printer', () => {
   let printer: Awaited<ReturnType<typeof startJobServer>>;
+  let refusing: Awaited<ReturnType<typeof holdRefusedPort>>;
   let refused: number;
   beforeAll(async () => {
     printer = await startJobServer();
-    refused = await closedPort();
+    refusing = await holdRefusedPort();
+    refused = refusing.port;
   });
-  afterAll(() => printer.close());
+  afterAll(() => Promise.all([printer.close(), refusing.release()]));
   beforeEach(() => printer.jobs.splice(0));
 
   type Case = {

@@ -1,4 +1,4 @@
-import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
 import type { BluetoothPrinterPort } from '../../../src/platform/bluetoothPrinter';
 import type { BluetoothPermissionAnswers } from '../../../src/platform/permissions';
@@ -37,13 +37,24 @@ export async function startJobServer() {
   };
 }
 
-/** A loopback port with nothing listening (connections are refused). */
-export async function closedPort(): Promise<number> {
+/**
+ * A loopback port that refuses connections for as long as it is held: the local end of a
+ * connection the helper keeps open. Nothing listens there, and no one can start listening
+ * there (the port is taken) until `release`.
+ */
+export async function holdRefusedPort(): Promise<{ port: number; release(): Promise<void> }> {
   const server = createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  const client = connect((server.address() as AddressInfo).port, '127.0.0.1');
+  await new Promise<void>((resolve, reject) => client.once('connect', resolve).once('error', reject));
+  return {
+    port: client.localPort!,
+    release: () =>
+      new Promise<void>((resolve) => {
+        client.destroy();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 export interface ScriptedBluetooth extends BluetoothPrinterPort {
