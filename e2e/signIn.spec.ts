@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 /** The text on the screen on top; screens below stay in the page, hidden. */
 function shown(page: Page, text: string | RegExp) {

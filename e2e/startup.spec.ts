@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app starts as a guest on the customer home, connected to the realtime server', async ({ page }) => {
   const sockets: string[] = [];
