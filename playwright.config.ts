@@ -1,26 +1,26 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './e2e/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 18080);
 
-/** The system's Chromium (Playwright never downloads a browser here). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
+// Playwright never downloads a browser here: the system's, or the one an npm package carries.
+const chromium = findChromium();
+if (!process.env.TEST_WORKER_INDEX) console.log(`Chromium (${chromium.source}): ${chromium.executablePath}`);
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 30_000,
+  globalTimeout: 10 * 60_000,
   fullyParallel: false,
   workers: 1,
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium.executablePath,
+      env: chromium.env && { ...process.env, ...chromium.env },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     viewport: { width: 412, height: 860 },
