@@ -1,4 +1,5 @@
-// Adds up the jest and Playwright results of the last test run.
+// Adds up the jest and Playwright results of the last test run; the arguments name the stages
+// that failed, and each of them that failed no test counts as one failure.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -8,19 +9,40 @@ const read = (name) => {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 };
 
+const fromJest = (report) => ({
+  passed: report.numPassedTests,
+  failed: report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0),
+  skipped: report.numPendingTests,
+});
+const fromPlaywright = (report) => ({
+  passed: report.stats.expected + report.stats.flaky,
+  failed: report.stats.unexpected,
+  skipped: report.stats.skipped,
+});
+
+/** stage (npm script) -> its report and how to read it */
+const reports = {
+  'test:jest': ['jest.json', fromJest],
+  'check:android': ['jest-android.json', fromJest],
+  'test:e2e': ['e2e.json', fromPlaywright],
+};
+
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-for (const jest of [read('jest.json'), read('jest-android.json')]) {
-  if (!jest) continue;
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
-  skipped += jest.numPendingTests;
+const failedTests = {};
+for (const [stage, [file, readCounts]] of Object.entries(reports)) {
+  const report = read(file);
+  if (!report) continue;
+  const counts = readCounts(report);
+  passed += counts.passed;
+  failed += counts.failed;
+  skipped += counts.skipped;
+  failedTests[stage] = counts.failed;
 }
-const e2e = read('e2e.json');
-if (e2e) {
-  passed += e2e.stats.expected + e2e.stats.flaky;
-  failed += e2e.stats.unexpected;
-  skipped += e2e.stats.skipped;
+const failedStages = process.argv.slice(2);
+for (const stage of failedStages) {
+  if (!(failedTests[stage] > 0)) failed++;
 }
+if (failedStages.length > 0) console.log(`Failed stages: ${failedStages.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
