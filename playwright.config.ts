@@ -27,7 +27,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node demo-service/main.js --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
+    // The port alone: any listener there, even one that never answers, fails the start at once.
+    port: PORT,
     reuseExistingServer: false,
     timeout: 20_000,
   },
