@@ -5,7 +5,7 @@ import { createServer, type AddressInfo, type Server, type Socket } from 'node:n
 import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient';
 import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient.native';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
-import { closedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
+import { holdRefusedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
 
 jest.mock('react-native-tcp-socket', () => {
   const net = jest.requireActual<typeof import('node:net')>('node:net');
@@ -59,11 +59,15 @@ describe.each([
     expect(printer.connections).toBe(before + 1);
     expect(printer.jobs.at(-1)).toHaveLength(0);
 
-    const refused = await closedPort();
-    expect(await PosPrinterService.dispatchEscPosBytes([27, 64], at(refused))).toMatchObject({
-      success: false,
-      message: `Sin respuesta en IP  127.0.0.1 :${refused}`,
-    });
+    const refused = await holdRefusedPort();
+    try {
+      expect(await PosPrinterService.dispatchEscPosBytes([27, 64], at(refused.port))).toMatchObject({
+        success: false,
+        message: `Sin respuesta en IP  127.0.0.1 :${refused.port}`,
+      });
+    } finally {
+      await refused.release();
+    }
   });
 
   it('fails a job whose printer drops the connection while it is being written', async () => {
