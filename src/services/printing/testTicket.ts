@@ -14,6 +14,7 @@ import {
   textJobEnd,
   textLine,
 } from './escPos';
+import { pad2 } from '../../utils/text';
 import { TIMED_OUT, withLimit } from '../../utils/timeLimit';
 import { LIMITS } from './limits';
 import type { PosPrinterConfig } from './PosPrinterConfig';
@@ -43,13 +44,11 @@ export async function testNetworkConnection(address: string, port: number): Prom
   return { success: false, message: `No se pudo conectar a ${host}:${port}. Verifica red Wi-Fi/LAN.` };
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** Local time as dd/MM/yyyy HH:mm:ss. */
 export function testTicketTime(now: Date): string {
   return (
-    `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ` +
-    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+    `${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()} ` +
+    `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`
   );
 }
 

@@ -1,5 +1,8 @@
 // The values printed on one sale ticket, read from the sale's loose maps.
+import { readIsoDateTime } from '../../utils/isoDate';
 import type { JsonMap } from '../../utils/json';
+import { spanishMonthName, spanishWeekdayName } from '../../utils/spanishDates';
+import { pad2, textOf } from '../../utils/text';
 
 export interface TicketFace {
   title: string;
@@ -38,51 +41,18 @@ const HIDDEN_NAMES = new Set([
 const HIDDEN_DNIS = new Set(['S/DNI', '---', '00000000']);
 const HIDDEN_SEATS = new Set(['X', '-', 'ASIENTO LIBRE', 'ZONA ABIERTA']);
 
-const WEEKDAYS = ['DOMINGO', 'LUNES', 'MARTES', 'MIÉRCOLES', 'JUEVES', 'VIERNES', 'SÁBADO'];
-const MONTHS = [
-  'ENERO',
-  'FEBRERO',
-  'MARZO',
-  'ABRIL',
-  'MAYO',
-  'JUNIO',
-  'JULIO',
-  'AGOSTO',
-  'SEPTIEMBRE',
-  'OCTUBRE',
-  'NOVIEMBRE',
-  'DICIEMBRE',
-];
-
-const DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** The date and time as written in an ISO-like text; the zone suffix, when any, is ignored. */
-function parseWrittenDateTime(text: string) {
-  const found = DATE_TIME.exec(text);
-  if (found === null) return null;
-  const [year, month, day, hour, minute, second] = found.slice(1, 7).map((part) => Number(part ?? 0)) as number[];
-  const date = new Date(Date.UTC(2000, month! - 1, day!));
-  date.setUTCFullYear(year!);
-  const valid =
-    date.getUTCMonth() === month! - 1 && date.getUTCDate() === day! && hour! < 24 && minute! < 60 && second! < 60;
-  return valid ? { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, weekday: date.getUTCDay() } : null;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
 export function resolveSpanishDateTime(event: JsonMap): { dateText: string; timeText: string } {
-  const formatted = (key: string) => (present(event[key]) ? String(event[key]).toUpperCase().trim() : '');
+  const formatted = (key: string) => textOf(event[key]).toUpperCase().trim();
   const f = formatted('fecha_evento_formato');
   const h = formatted('hora_evento_formato');
   if (f !== '' && h !== '') return { dateText: f, timeText: h };
-  const raw = present(event.fecha_evento) ? String(event.fecha_evento).trim() : '';
-  const parsed = raw === '' ? null : parseWrittenDateTime(raw.replace(' ', 'T'));
+  const raw = textOf(event.fecha_evento).trim();
+  const parsed = readIsoDateTime(raw);
   if (parsed !== null) {
-    const date = `${WEEKDAYS[parsed.weekday]}, ${two(parsed.day)} DE ${MONTHS[parsed.month - 1]} DEL ${parsed.year}`;
+    const date = `${spanishWeekdayName(parsed.weekday)}, ${pad2(parsed.day)} de ${spanishMonthName(parsed.month)} del ${parsed.year}`;
     const hour12 = parsed.hour % 12 === 0 ? 12 : parsed.hour % 12;
-    const time = `${two(hour12)}:${two(parsed.minute)} ${parsed.hour < 12 ? 'AM' : 'PM'}`;
-    return { dateText: f !== '' ? f : date, timeText: h !== '' ? h : time };
+    const time = `${pad2(hour12)}:${pad2(parsed.minute)} ${parsed.hour < 12 ? 'AM' : 'PM'}`;
+    return { dateText: f !== '' ? f : date.toUpperCase(), timeText: h !== '' ? h : time };
   }
   return { dateText: f !== '' ? f : raw.toUpperCase(), timeText: h };
 }
@@ -102,7 +72,7 @@ export function buildTicketFace(
   const shortCode = idText.replace(/-/g, '').toUpperCase().slice(0, 6);
   const code = present(ticket.codigo_ticket) ? String(ticket.codigo_ticket).toUpperCase() : shortCode;
   const qrData = present(ticket.hash_qr) ? String(ticket.hash_qr) : idText;
-  const text = (key: string) => (present(ticket[key]) ? String(ticket[key]).trim() : '');
+  const text = (key: string) => textOf(ticket[key]).trim();
   const name = text('nombre_asistente').toUpperCase();
   const dni = text('dni_asistente');
   const seat = text('asiento_nombre').toUpperCase();

@@ -1,0 +1,14 @@
+// Fixed Spanish names, so a date reads the same whatever the engine's locale data.
+
+const WEEKDAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+
+/** The lower-case name of a weekday, 0 = Sunday. */
+export function spanishWeekdayName(weekday: number): string {
+  return WEEKDAYS[weekday] ?? '';
+}
+
+/** The lower-case name of a month, 1 = January. */
+export function spanishMonthName(month: number): string {
+  return MONTHS[month - 1] ?? '';
+}
