@@ -4,6 +4,7 @@
 const { STATUS_CODES, createServer } = require('node:http');
 const { join } = require('node:path');
 
+const demoKeys = require('./demoKeys.json');
 const { createGoogleIssuer } = require('./googleIssuer');
 const { createImages } = require('./images');
 const { createRealtimeServer } = require('./realtime');
@@ -19,8 +20,8 @@ const DEFAULTS = {
   host: '127.0.0.1',
   port: 8080,
   // The same values the app is built with unless its build environment says otherwise.
-  signingKey: process.env.KESTROVAN_SIGNING_KEY || 'kVd3mo7Sig9nK2ey4Xq8Lw#z',
-  appKey: process.env.KESTROVAN_REALTIME_APP_KEY || 'kestrovandemo2026key',
+  signingKey: process.env.KESTROVAN_SIGNING_KEY || demoKeys.signingKey,
+  appKey: process.env.KESTROVAN_REALTIME_APP_KEY || demoKeys.realtimeAppKey,
   googleClientId: process.env.KESTROVAN_GOOGLE_CLIENT_ID || 'kestrovan-demo.apps.googleusercontent.com',
   staticDir: join(__dirname, '..', 'dist'),
   lockSeconds: 120,

@@ -1,5 +1,6 @@
 // Built-in settings of the app. They are fixed when the app is built, from the build
 // environment; every default points at the local demo service.
+import demoKeys from '../../demo-service/demoKeys.json';
 
 export interface AppSettings {
   /** The service's web origin, without a trailing slash. Empty: the page's own origin (web). */
@@ -20,8 +21,8 @@ export interface AppSettings {
 
 export const DEMO_SITE_ROOT = 'http://127.0.0.1:8080';
 /** The demo service's keys; a production build sets its own through the environment. */
-export const DEMO_SIGNING_KEY = 'kVd3mo7Sig9nK2ey4Xq8Lw#z';
-export const DEMO_REALTIME_APP_KEY = 'kestrovandemo2026key';
+export const DEMO_SIGNING_KEY = demoKeys.signingKey;
+export const DEMO_REALTIME_APP_KEY = demoKeys.realtimeAppKey;
 
 type Environment = Record<string, string | undefined>;
 
