@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { MyApp } from './App';
@@ -9,24 +8,15 @@ import { styleSystemBars } from './platform/systemBars';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { runStartup } from './startup';
+import { useStore } from './ui/useStore';
 import { loadDateFormatting } from './utils/dateFormatting';
+import { ListenerStore } from './utils/listenerStore';
 
-let rootViewShown = false;
-const rootViewListeners = new Set<() => void>();
-
-function showRootView(): void {
-  rootViewShown = true;
-  rootViewListeners.forEach((listener) => listener());
-}
-
-function subscribeRootView(listener: () => void): () => void {
-  rootViewListeners.add(listener);
-  return () => rootViewListeners.delete(listener);
-}
+const rootViewShown = new ListenerStore(false);
 
 /** A blank white page until start-up has finished, then the root view. */
 function RootHost() {
-  const shown = useSyncExternalStore(subscribeRootView, () => rootViewShown);
+  const shown = useStore(rootViewShown);
   return shown ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }
 
@@ -39,6 +29,6 @@ export function main(): Promise<void> {
     cloudCore,
     restoreSession: () => ApiClient.init(),
     connectRealtime: () => WebSocketService.instance.connect(),
-    showRootView,
+    showRootView: () => rootViewShown.set(true),
   });
 }

@@ -1,4 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+
+import { ListenerStore } from '../utils/listenerStore';
+import { useStore } from './useStore';
 
 /**
  * The mutable part of a screen as a plain class: it knows whether its screen is still
@@ -6,21 +9,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
  */
 export abstract class ScreenState {
   mounted = true;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = (): number => this.version;
+  /** Counts the changes; the view redraws on each. */
+  readonly version = new ListenerStore(0);
 
   /** Applies `change` (if any) and redraws the view. */
   protected setState(change?: () => void): void {
     change?.();
-    this.version++;
-    this.listeners.forEach((listener) => listener());
+    this.version.set(this.version.get() + 1);
   }
 
   /** Called once after the view first appears. */
@@ -41,7 +36,7 @@ export abstract class ScreenState {
 /** Creates the screen's state once, redraws on its changes and disposes it on close. */
 export function useScreenState<T extends ScreenState>(create: () => T): T {
   const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useStore(state.version);
   useEffect(() => {
     state.attach();
     return () => state.dispose();

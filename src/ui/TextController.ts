@@ -1,29 +1,31 @@
+import { ListenerStore } from '../utils/listenerStore';
+
 /** The text of one input, with listeners that hear every change. */
 export class TextController {
-  private readonly listeners = new Set<() => void>();
+  private readonly store: ListenerStore<string>;
 
-  constructor(private value = '') {}
+  constructor(text = '') {
+    this.store = new ListenerStore(text);
+  }
 
   get text(): string {
-    return this.value;
+    return this.store.get();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.listeners.forEach((listener) => listener());
+    this.store.set(next);
   }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.store.subscribe(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.store.unsubscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.store.dispose();
   }
 }
 

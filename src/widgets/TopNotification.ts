@@ -1,5 +1,6 @@
 // Top-of-screen banners: one at a time, each replacing the last at once. The banner view
 // (TopNotificationHost) animates them; this module decides what is shown and for how long.
+import { ListenerStore } from '../utils/listenerStore';
 
 export type TopNotificationType = 'info' | 'success' | 'warning' | 'error';
 
@@ -12,18 +13,10 @@ export interface TopBanner {
   leaving: boolean;
 }
 
-type Listener = () => void;
-
-let current: TopBanner | null = null;
+const shown = new ListenerStore<TopBanner | null>(null);
 let nextId = 1;
 let displayTimer: ReturnType<typeof setTimeout> | null = null;
 let hosts = 0;
-const listeners = new Set<Listener>();
-
-function publish(banner: TopBanner | null): void {
-  current = banner;
-  listeners.forEach((listener) => listener());
-}
 
 function cancelDisplayTimer(): void {
   if (displayTimer !== null) clearTimeout(displayTimer);
@@ -53,34 +46,34 @@ export class TopNotification {
     if (hosts === 0) return;
     const banner: TopBanner = { id: nextId++, message, kind, durationMs, leaving: false };
     displayTimer = setTimeout(() => TopNotification.startDismissal(banner.id), durationMs);
-    publish(banner);
+    shown.set(banner);
   }
 
   /** Removes the current banner at once, without animation. */
   static dismiss(): void {
     cancelDisplayTimer();
-    if (current !== null) publish(null);
+    shown.set(null);
   }
 
   /** Starts the animated dismissal of a banner that is still on screen. */
   static startDismissal(id: number): void {
+    const current = shown.get();
     if (current?.id !== id || current.leaving) return;
     cancelDisplayTimer();
-    publish({ ...current, leaving: true });
+    shown.set({ ...current, leaving: true });
   }
 
   /** The banner's exit has finished: remove it unless another one replaced it meanwhile. */
   static remove(id: number): void {
-    if (current?.id === id) TopNotification.dismiss();
+    if (shown.get()?.id === id) TopNotification.dismiss();
   }
 
   static get current(): TopBanner | null {
-    return current;
+    return shown.get();
   }
 
-  static subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  static subscribe(listener: () => void): () => void {
+    return shown.subscribe(listener);
   }
 
   /** A host view announces that banners can be shown; answers its detach. */
