@@ -4,6 +4,7 @@ import { secureStore, type SecureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
 import { asJsonMap, type JsonMap } from '../utils/json';
+import { ListenerStore } from '../utils/listenerStore';
 import { TIMED_OUT, withLimit } from '../utils/timeLimit';
 import { ApiResponse } from './ApiResponse';
 import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
@@ -11,6 +12,11 @@ import { signRequest } from './requestSignature';
 
 export type { JsonMap } from '../utils/json';
 
+/** The signed-in session: its bearer token and user, both null for a guest. */
+export interface Session {
+  token: string | null;
+  user: JsonMap | null;
+}
 
 export interface ApiClientPorts {
   http: HttpTransport;
@@ -49,8 +55,25 @@ async function toResponse(head: HttpResponseHead): Promise<ApiResponse> {
 
 /** The one way to the service's REST API: signed requests, retries and the stored session. */
 export class ApiClient {
-  static token: string | null = null;
-  static sessionUser: JsonMap | null = null;
+  /** Tells its listeners when the session starts, ends or is restored. */
+  static readonly session = new ListenerStore<Session>({ token: null, user: null });
+
+  static get token(): string | null {
+    return ApiClient.session.get().token;
+  }
+
+  static set token(token: string | null) {
+    ApiClient.session.set({ ...ApiClient.session.get(), token });
+  }
+
+  static get sessionUser(): JsonMap | null {
+    return ApiClient.session.get().user;
+  }
+
+  static set sessionUser(user: JsonMap | null) {
+    ApiClient.session.set({ ...ApiClient.session.get(), user });
+  }
+
   static certificateFingerprint: string | null = null;
 
   static limits = {
@@ -107,8 +130,7 @@ export class ApiClient {
   }
 
   static async setAuth(token: string, user: JsonMap): Promise<void> {
-    ApiClient.token = token;
-    ApiClient.sessionUser = user;
+    ApiClient.session.set({ token, user });
     try {
       await ApiClient.ports.secureStore.setItem(TOKEN_KEY, token);
       await ApiClient.ports.secureStore.setItem(USER_KEY, JSON.stringify(user));
@@ -118,8 +140,7 @@ export class ApiClient {
   }
 
   static async clearAuth(): Promise<void> {
-    ApiClient.token = null;
-    ApiClient.sessionUser = null;
+    ApiClient.session.set({ token: null, user: null });
     try {
       await ApiClient.ports.secureStore.deleteItem(TOKEN_KEY);
       await ApiClient.ports.secureStore.deleteItem(USER_KEY);

@@ -5,10 +5,11 @@ import { Navigation } from '../navigation/navigation';
 import { ApiClient } from '../services/ApiClient';
 import { logOut } from './auth/logOut';
 import { appBarStyle } from './theme/appTheme';
+import { useStore } from './useStore';
 
 /** A home screen that shows its title, and the way in or out, until its face of the app is built. */
 export function PlaceholderScreen({ title }: { title: string }) {
-  const signedIn = ApiClient.token !== null;
+  const signedIn = useStore(ApiClient.session).token !== null;
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>

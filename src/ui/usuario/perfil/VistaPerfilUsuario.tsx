@@ -4,11 +4,12 @@ import { Button } from 'react-native-paper';
 import { Navigation } from '../../../navigation/navigation';
 import { ApiClient } from '../../../services/ApiClient';
 import { logOut } from '../../auth/logOut';
+import { useStore } from '../../useStore';
 
 /** The profile page of the customer home: the way in for guests, the way out for customers. */
 export function VistaPerfilUsuario() {
-  const user = ApiClient.sessionUser;
-  const signedIn = ApiClient.token !== null;
+  const { token, user } = useStore(ApiClient.session);
+  const signedIn = token !== null;
   return (
     <View style={styles.page}>
       <Text style={styles.title}>Mi Perfil</Text>

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiClient } from '../../src/services/ApiClient';
+import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
+import { VistaPerfilUsuario } from '../../src/ui/usuario/perfil/VistaPerfilUsuario';
+
+// The way in or out follows a sign-in or sign-out made while the view is shown.
+describe.each([
+  ['the profile page', () => <VistaPerfilUsuario />, 'Ana Quispe'],
+  ['a placeholder home', () => <PlaceholderScreen title="Taquilla" />, 'Taquilla'],
+])('%s', (_view, view, signedInText) => {
+  const defaultPorts = { ...ApiClient.ports };
+  beforeEach(() => {
+    const nothingStored = { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined };
+    ApiClient.ports = { ...defaultPorts, secureStore: nothingStored };
+    ApiClient.session.set({ token: null, user: null });
+  });
+  afterEach(() => {
+    ApiClient.ports = defaultPorts;
+  });
+
+  it('swaps "Iniciar sesión" and "Cerrar sesión" as the session starts and ends', async () => {
+    const signIn = () => screen.queryByRole('button', { name: /Iniciar sesión/ });
+    const signOut = () => screen.queryByRole('button', { name: /Cerrar sesión/ });
+    await render(<PaperProvider>{view()}</PaperProvider>);
+    expect(signIn()).toBeTruthy();
+    expect(signOut()).toBeNull();
+
+    await act(() => ApiClient.setAuth('tok', { nombre_completo: 'Ana Quispe', rol: 'CLIENTE' }));
+    expect(signIn()).toBeNull();
+    expect(signOut()).toBeTruthy();
+    expect(screen.getByText(signedInText)).toBeTruthy();
+
+    await act(() => ApiClient.clearAuth());
+    expect(signIn()).toBeTruthy();
+    expect(signOut()).toBeNull();
+  });
+});
