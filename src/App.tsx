@@ -16,6 +16,7 @@ import { VistaLogin } from './ui/auth/VistaLogin';
 import { VistaStaffDashboard } from './ui/staff/VistaStaffDashboard';
 import { VistaTaquillaPOS } from './ui/taquilla/VistaTaquillaPOS';
 import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
+import { color } from './ui/theme/tokens';
 import { VistaDetalleEvento } from './ui/usuario/detalle/VistaDetalleEvento';
 import { VistaPrincipal } from './ui/usuario/VistaPrincipal';
 import { TopNotificationHost } from './widgets/TopNotificationHost';
@@ -33,7 +34,7 @@ const navigationTheme: Theme = {
     ...DefaultTheme.colors,
     primary: appTheme.colors.primary,
     background: PAGE_BACKGROUND,
-    card: '#FFFFFF',
+    card: color.white,
     text: INK,
   },
 };

@@ -5,6 +5,7 @@ import { Navigation } from '../navigation/navigation';
 import { ApiClient } from '../services/ApiClient';
 import { logOut } from './auth/logOut';
 import { appBarStyle } from './theme/appTheme';
+import { space } from './theme/tokens';
 import { useStore } from './useStore';
 
 /** A home screen that shows its title, and the way in or out, until its face of the app is built. */
@@ -32,5 +33,5 @@ export function PlaceholderScreen({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: appBarStyle.backgroundColor, elevation: appBarStyle.elevation },
-  body: { padding: 24, alignItems: 'center' },
+  body: { padding: space._6xl, alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
 import { displayableImageAddress } from '../utils/imageAddress';
+import { color } from '../ui/theme/tokens';
 
 export interface CustomNetworkImageProps {
   url: string;
@@ -18,7 +19,7 @@ export function CustomNetworkImage({ url, fit = 'cover', style }: CustomNetworkI
   if (failedUrl === url) {
     return (
       <View style={[styles.box, styles.centred, style]} testID="image-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={28} color="#DC2626" />
+        <MaterialCommunityIcons name="alert-circle-outline" size={28} color={color.red600} />
       </View>
     );
   }

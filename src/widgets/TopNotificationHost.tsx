@@ -8,12 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerMotion } from './bannerMotion';
 import { TopNotification, type TopBanner, type TopNotificationType } from './TopNotification';
+import { color, gradient, overlay } from '../ui/theme/tokens';
 
-const LOOK: Record<TopNotificationType, { colors: [string, string]; icon: keyof typeof MaterialCommunityIcons.glyphMap }> = {
-  success: { colors: ['#10B981', '#059669'], icon: 'check-circle-outline' },
-  error: { colors: ['#EF4444', '#DC2626'], icon: 'close-circle-outline' },
-  warning: { colors: ['#F59E0B', '#D97706'], icon: 'alert-outline' },
-  info: { colors: ['#7C3AED', '#6D28D9'], icon: 'information-outline' },
+const LOOK: Record<TopNotificationType, { colors: readonly [string, string]; icon: keyof typeof MaterialCommunityIcons.glyphMap }> = {
+  success: { colors: gradient.success, icon: 'check-circle-outline' },
+  error: { colors: gradient.error, icon: 'close-circle-outline' },
+  warning: { colors: gradient.warning, icon: 'alert-outline' },
+  info: { colors: gradient.info, icon: 'information-outline' },
 };
 
 function Banner({ banner }: { banner: TopBanner }) {
@@ -50,13 +51,13 @@ function Banner({ banner }: { banner: TopBanner }) {
             style={[styles.panel, { shadowColor: look.colors[0] }]}
           >
             <View style={styles.iconBadge}>
-              <MaterialCommunityIcons name={look.icon} size={20} color="#FFFFFF" />
+              <MaterialCommunityIcons name={look.icon} size={20} color={color.white} />
             </View>
             <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
               {banner.message}
             </Text>
             <Pressable onPress={dismiss} style={styles.close} accessibilityLabel="Cerrar" hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={16} color="#FFFFFF" />
+              <MaterialCommunityIcons name="close" size={16} color={color.white} />
             </Pressable>
           </LinearGradient>
         </Pressable>
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.25)',
+    borderColor: overlay.whiteBorder,
     paddingVertical: 12,
     paddingHorizontal: 14,
     gap: 12,
@@ -100,15 +101,15 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: overlay.whiteBadge,
   },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 13, fontFamily: 'PlusJakartaSans_700Bold', fontWeight: 'bold' },
+  message: { flex: 1, color: color.white, fontSize: 13, fontFamily: 'PlusJakartaSans_700Bold', fontWeight: 'bold' },
   close: {
     width: 24,
     height: 24,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: overlay.blackBadge,
   },
 });

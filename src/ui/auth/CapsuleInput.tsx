@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TouchTarget } from '../../widgets/TouchTarget';
 import type { InputFormatter } from '../TextController';
+import { color, fontSize, radius, space } from '../theme/tokens';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -48,7 +49,7 @@ export function CapsuleInput({
   };
   const suffix = isPassword ? (
     <TouchTarget onPress={onToggleObscure} role="button" aria-label={isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
-      <MaterialCommunityIcons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748B" />
+      <MaterialCommunityIcons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color={color.slate500} />
     </TouchTarget>
   ) : (
     suffixWidget
@@ -57,14 +58,14 @@ export function CapsuleInput({
     <View style={styles.wrapper}>
       <View style={[styles.capsule, error ? styles.capsuleError : null]}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name={icon} size={18} color="#7C3AED" />
+          <MaterialCommunityIcons name={icon} size={18} color={color.violet} />
         </View>
         <TextInput
           style={styles.input}
           value={value}
           onChangeText={(text) => onChangeText(format(text))}
           placeholder={hint}
-          placeholderTextColor="#94A3B8"
+          placeholderTextColor={color.slate400}
           accessibilityLabel={hint}
           keyboardType={isNumber ? 'number-pad' : 'email-address'}
           autoCapitalize="none"
@@ -80,29 +81,29 @@ export function CapsuleInput({
 }
 
 const styles = StyleSheet.create({
-  wrapper: { marginBottom: 12 },
+  wrapper: { marginBottom: space.xl },
   capsule: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F8FAFC',
-    borderRadius: 28,
+    backgroundColor: color.slate50,
+    borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
-    paddingLeft: 6,
-    paddingRight: 14,
+    borderColor: color.slate200,
+    paddingLeft: space.sm,
+    paddingRight: space._2xl,
     minHeight: 52,
   },
-  capsuleError: { borderColor: '#EF4444' },
+  capsuleError: { borderColor: color.red500 },
   badge: {
     width: 38,
     height: 38,
-    borderRadius: 19,
-    backgroundColor: '#EDE9FE',
+    borderRadius: radius.full,
+    backgroundColor: color.violetSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: space.lg,
   },
-  input: { flex: 1, fontSize: 14, color: '#0F172A', paddingVertical: 12 },
-  suffix: { marginLeft: 8 },
-  error: { color: '#DC2626', fontSize: 12, marginTop: 4, marginLeft: 20 },
+  input: { flex: 1, fontSize: fontSize.lg, color: color.slate900, paddingVertical: space.xl },
+  suffix: { marginLeft: space.md },
+  error: { color: color.red600, fontSize: fontSize.sm, marginTop: space.xs, marginLeft: space._5xl },
 });

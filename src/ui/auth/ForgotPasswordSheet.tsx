@@ -7,6 +7,7 @@ import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheetState } from './ForgotPasswordSheetState';
+import { color, fontSize, overlay, radius, space } from '../theme/tokens';
 
 /** The bottom sheet of the password recovery; its state starts anew at every opening. */
 export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
@@ -19,7 +20,7 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
     });
     return () => subscription.remove();
   }, [onClose]);
-  const busyRing = <ActivityIndicator color="#FFFFFF" size={18} />;
+  const busyRing = <ActivityIndicator color={color.white} size={18} />;
   return (
     <Portal>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar recuperación" />
@@ -28,7 +29,7 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
           <View style={styles.header}>
             <Text style={styles.title}>RECUPERAR CLAVE</Text>
             <TouchTarget onPress={onClose} role="button" aria-label="Cerrar">
-              <MaterialCommunityIcons name="close" size={22} color="#0F172A" />
+              <MaterialCommunityIcons name="close" size={22} color={color.slate900} />
             </TouchTarget>
           </View>
           {!state.codeSent ? (
@@ -52,7 +53,7 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
                 Código OTP enviado al correo. Ingrésalo a continuación junto con tu nueva contraseña.
               </Text>
               <View style={styles.note}>
-                <MaterialCommunityIcons name="information-outline" size={18} color="#B45309" />
+                <MaterialCommunityIcons name="information-outline" size={18} color={color.amber700} />
                 <Text style={styles.noteText}>
                   Si no lo encuentras en tu bandeja principal, revisa también tu carpeta de Spam o Correo no deseado.
                 </Text>
@@ -84,31 +85,31 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: overlay.backdrop },
   dock: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 24,
-    paddingBottom: 32,
+    backgroundColor: color.white,
+    borderTopLeftRadius: radius._5xl,
+    borderTopRightRadius: radius._5xl,
+    padding: space._6xl,
+    paddingBottom: space._7xl,
     width: '100%',
     maxWidth: 580,
     alignSelf: 'center',
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '800', color: '#0F172A', letterSpacing: 1 },
-  text: { color: '#475569', fontSize: 14, marginBottom: 16, lineHeight: 20 },
-  sent: { color: '#059669', fontWeight: '600' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.xl },
+  title: { fontSize: fontSize._4xl, fontWeight: '800', color: color.slate900, letterSpacing: 1 },
+  text: { color: color.slate600, fontSize: fontSize.lg, marginBottom: space._3xl, lineHeight: 20 },
+  sent: { color: color.emerald600, fontWeight: '600' },
   note: {
     flexDirection: 'row',
-    gap: 8,
-    backgroundColor: '#FEF3C7',
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
+    gap: space.md,
+    backgroundColor: color.amber100,
+    borderRadius: radius.lg,
+    padding: space.xl,
+    marginBottom: space._3xl,
   },
-  noteText: { flex: 1, color: '#92400E', fontSize: 13 },
-  button: { borderRadius: 28, marginTop: 8 },
+  noteText: { flex: 1, color: color.amber800, fontSize: fontSize.md },
+  button: { borderRadius: radius.full, marginTop: space.md },
   buttonContent: { height: 48 },
 });

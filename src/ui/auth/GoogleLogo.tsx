@@ -1,4 +1,5 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+import { googleMark } from '../theme/tokens';
 
 /** A point of the circle of radius r around (c, c) at `angle` radians (y grows downwards). */
 function pointAt(c: number, r: number, angle: number): [number, number] {
@@ -14,10 +15,10 @@ function arcPath(c: number, r: number, start: number, sweep: number): string {
 }
 
 const ARCS: [string, number, number][] = [
-  ['#EA4335', -0.785, -1.57],
-  ['#FBBC05', 2.356, -1.57],
-  ['#34A853', 0.785, 1.57],
-  ['#4285F4', -0.785, 1.57],
+  [googleMark.red, -0.785, -1.57],
+  [googleMark.yellow, 2.356, -1.57],
+  [googleMark.green, 0.785, 1.57],
+  [googleMark.blue, -0.785, 1.57],
 ];
 
 /** The painted G mark on a square of side `size`. */
@@ -29,7 +30,7 @@ export function GoogleLogoPainter({ size = 24 }: { size?: number }) {
       {ARCS.map(([color, start, sweep]) => (
         <Path key={color} d={arcPath(c, r, start, sweep)} stroke={color} strokeWidth={size * 0.22} fill="none" />
       ))}
-      <Rect x={size * 0.45} y={size * 0.4} width={size * 0.5} height={size * 0.2} fill="#4285F4" />
+      <Rect x={size * 0.45} y={size * 0.4} width={size * 0.5} height={size * 0.2} fill={googleMark.blue} />
     </Svg>
   );
 }

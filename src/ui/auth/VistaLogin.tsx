@@ -15,6 +15,7 @@ import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { GoogleLogoPainter } from './GoogleLogo';
 import { _VistaLoginState, type LoginField } from './VistaLoginState';
+import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
 
 const productLogo = require('../../../assets/img/logoKestroVan.png') as ImageSourcePropType;
 const operatorLogo = require('../../../assets/img/logoQuoradel.png') as ImageSourcePropType;
@@ -50,9 +51,9 @@ function LockoutBanner({ locked, text }: { locked: boolean; text: string }) {
       <MaterialCommunityIcons
         name={locked ? 'lock-clock' : 'alert-outline'}
         size={20}
-        color={locked ? '#C2410C' : '#DC2626'}
+        color={locked ? color.orange700 : color.red600}
       />
-      <Text style={[styles.lockText, { color: locked ? '#9A3412' : '#B91C1C' }]}>{text}</Text>
+      <Text style={[styles.lockText, { color: locked ? color.orange800 : color.red700 }]}>{text}</Text>
     </View>
   );
 }
@@ -109,7 +110,7 @@ export function VistaLogin() {
 
   const lockText = state.lockoutBannerText;
   return (
-    <LinearGradient colors={['#7C3AED', '#2563EB']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
+    <LinearGradient colors={gradient.login} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={[styles.column, { maxWidth: columnWidth }]}>
@@ -160,7 +161,7 @@ export function VistaLogin() {
                   >
                     <Checkbox.Android
                       status={state._rememberMe ? 'checked' : 'unchecked'}
-                      color="#7C3AED"
+                      color={color.violet}
                       onPress={() => state.setRememberMe(!state._rememberMe)}
                     />
                     <Text style={styles.rememberText}>Guardar contraseña</Text>
@@ -180,7 +181,7 @@ export function VistaLogin() {
                 labelStyle={styles.submitLabel}
                 testID="submit"
               >
-                {state._isLoading ? <ActivityIndicator color="#FFFFFF" size={18} /> : register ? 'REGISTRARSE ➜' : 'INGRESAR ➜'}
+                {state._isLoading ? <ActivityIndicator color={color.white} size={18} /> : register ? 'REGISTRARSE ➜' : 'INGRESAR ➜'}
               </Button>
               <View style={styles.dividerRow}>
                 <View style={styles.dividerLine} />
@@ -198,7 +199,7 @@ export function VistaLogin() {
                   <Text style={styles.link}>{register ? 'Inicia Sesión' : 'Regístrate'}</Text>
                 </Text>
               </TouchTarget>
-              <Button mode="text" onPress={() => void state.continueAsGuest()} textColor="#7C3AED" contentStyle={styles.guestContent}>
+              <Button mode="text" onPress={() => void state.continueAsGuest()} textColor={color.violet} contentStyle={styles.guestContent}>
                 Seguir como invitado ➜
               </Button>
             </View>
@@ -212,47 +213,47 @@ export function VistaLogin() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space._5xl },
   column: { width: '100%' },
-  logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  logoDivider: { width: 1, height: 56, backgroundColor: 'rgba(255,255,255,0.6)', marginHorizontal: 16 },
-  logoFallback: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, letterSpacing: 2 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', textAlign: 'center', letterSpacing: 1.5, marginBottom: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 22 },
-  row: { flexDirection: 'row', gap: 10 },
+  logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space._3xl },
+  logoDivider: { width: 1, height: 56, backgroundColor: overlay.whiteLine, marginHorizontal: space._3xl },
+  logoFallback: { color: color.white, fontWeight: 'bold', fontSize: fontSize._5xl, letterSpacing: 2 },
+  title: { color: color.white, fontSize: fontSize._7xl, fontWeight: '800', textAlign: 'center', letterSpacing: 1.5, marginBottom: space._3xl },
+  card: { backgroundColor: color.white, borderRadius: radius._5xl, padding: 22 },
+  row: { flexDirection: 'row', gap: space.lg },
   half: { flex: 1 },
-  rememberRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  rememberText: { color: '#334155', fontSize: 13 },
-  link: { color: '#7C3AED', fontWeight: '700', fontSize: 13 },
-  lockBanner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, marginBottom: 12, borderWidth: 1 },
-  lockBannerLocked: { backgroundColor: '#FFF7ED', borderColor: '#FDBA74' },
-  lockBannerWarning: { backgroundColor: '#FEF2F2', borderColor: '#FCA5A5' },
-  lockText: { flex: 1, fontSize: 13, fontWeight: '700' },
-  submit: { borderRadius: 28, marginTop: 4 },
+  rememberRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.xl },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
+  rememberText: { color: color.slate700, fontSize: fontSize.md },
+  link: { color: color.violet, fontWeight: '700', fontSize: fontSize.md },
+  lockBanner: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderRadius: radius.xl, padding: space.xl, marginBottom: space.xl, borderWidth: 1 },
+  lockBannerLocked: { backgroundColor: color.orange50, borderColor: color.orange300 },
+  lockBannerWarning: { backgroundColor: color.red50, borderColor: color.red300 },
+  lockText: { flex: 1, fontSize: fontSize.md, fontWeight: '700' },
+  submit: { borderRadius: radius.full, marginTop: space.xs },
   submitContent: { height: 52 },
-  submitLabel: { fontSize: 15, fontWeight: '800', letterSpacing: 1 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 10 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: '#E2E8F0' },
-  dividerText: { color: '#94A3B8', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  submitLabel: { fontSize: fontSize.xl, fontWeight: '800', letterSpacing: 1 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space._4xl, gap: space.lg },
+  dividerLine: { flex: 1, height: 1, backgroundColor: color.slate200 },
+  dividerText: { color: color.slate400, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
   socialButton: {
     height: 52,
-    borderRadius: 26,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.full,
+    backgroundColor: color.white,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: color.slate200,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    shadowColor: '#0F172A',
+    gap: space.lg,
+    shadowColor: color.slate900,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  socialLabel: { color: '#0F172A', fontSize: 15, fontWeight: '700' },
-  switchLine: { marginTop: 18, alignItems: 'center' },
-  switchText: { color: '#475569', fontSize: 13 },
+  socialLabel: { color: color.slate900, fontSize: fontSize.xl, fontWeight: '700' },
+  switchLine: { marginTop: space._4xl, alignItems: 'center' },
+  switchText: { color: color.slate600, fontSize: fontSize.md },
   guestContent: { height: 48 },
 });

@@ -1,10 +1,12 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const BRAND_VIOLET = 0xff7c3aed;
-export const PAGE_BACKGROUND = '#F8FAFC';
-export const INK = '#0F172A';
-const WHITE = '#FFFFFF';
+import { color } from './tokens';
+
+export const BRAND_VIOLET = argbFromHex(color.violet);
+export const PAGE_BACKGROUND = color.slate50;
+export const INK = color.slate900;
+const WHITE = color.white;
 
 /** Light Material 3 colours generated from the brand violet, with white surfaces. */
 function colorsFromSeed(seed: number): MD3Theme['colors'] {

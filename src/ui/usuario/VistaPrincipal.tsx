@@ -8,6 +8,7 @@ import { VistaTicketsUsuario } from './tickets/VistaTicketsUsuario';
 import { _VistaPrincipalState, PAGE_COUNT } from './VistaPrincipalState';
 import { BarraNavegacionInferior } from './widgets/BarraNavegacionInferior';
 import { Encabezado } from './widgets/Encabezado';
+import { color } from '../theme/tokens';
 
 const _paginas = [VistaDashboardUsuario, VistaTicketsUsuario, VistaPerfilUsuario];
 
@@ -71,6 +72,6 @@ export function VistaPrincipal() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: { flex: 1, backgroundColor: color.pageGrey },
   pages: { flex: 1 },
 });

@@ -24,9 +24,8 @@ import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
 import { PullToRefresh } from './PullToRefresh';
 import { categoryIdOf, _VistaDashboardUsuarioState } from './VistaDashboardUsuarioState';
+import { color, fontSize, radius, space } from '../../theme/tokens';
 
-const MAGENTA = '#E41984';
-const BLUE = '#1F529E';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -49,7 +48,7 @@ function CategoryButton({
       aria-selected={selected}
       aria-label={label}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={selected ? '#FFFFFF' : MAGENTA} />
+      <MaterialCommunityIcons name={icon} size={18} color={selected ? color.white : color.magenta} />
       <Text style={[styles.categoryLabel, selected ? styles.categoryLabelSelected : null]}>{label}</Text>
     </TouchTarget>
   );
@@ -70,7 +69,7 @@ const EventCard = memo(function EventCard({ evento, width }: { evento: JsonMap; 
           <CustomNetworkImage url={image} fit="cover" alignment="center" style={StyleSheet.absoluteFill} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.imagePlaceholder]}>
-            <MaterialCommunityIcons name="image-off-outline" size={32} color="#94A3B8" />
+            <MaterialCommunityIcons name="image-off-outline" size={32} color={color.slate400} />
           </View>
         )}
       </View>
@@ -78,7 +77,7 @@ const EventCard = memo(function EventCard({ evento, width }: { evento: JsonMap; 
         {String(evento.titulo_evento ?? '')}
       </Text>
       <View style={styles.cardTime}>
-        <MaterialCommunityIcons name="clock-outline" size={13} color="#94A3B8" />
+        <MaterialCommunityIcons name="clock-outline" size={13} color={color.slate400} />
         <Text style={styles.cardTimeText}>{eventTimeText(evento.fecha_evento)}</Text>
       </View>
     </Pressable>
@@ -96,7 +95,7 @@ function FilterButton({ open, onPress }: { open: boolean; onPress(): void }) {
   return (
     <TouchTarget onPress={onPress} style={styles.filterButton} role="button" aria-label="Filtros" aria-expanded={open}>
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="tune" size={24} color="#FFFFFF" />
+        <MaterialCommunityIcons name="tune" size={24} color={color.white} />
       </Animated.View>
     </TouchTarget>
   );
@@ -119,7 +118,7 @@ function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
           aria-expanded={menuOpen}
         >
           <Text style={styles.dropdownText}>{shown}</Text>
-          <MaterialCommunityIcons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={22} color="#475569" />
+          <MaterialCommunityIcons name={menuOpen ? 'chevron-up' : 'chevron-down'} size={22} color={color.slate600} />
         </Pressable>
         {menuOpen ? (
           <View style={styles.options} accessibilityRole="menu">
@@ -142,7 +141,7 @@ function FilterPanel({ state }: { state: _VistaDashboardUsuarioState }) {
         ) : null}
         <Button
           mode="contained"
-          buttonColor={MAGENTA}
+          buttonColor={color.magenta}
           onPress={() => state.limpiarFiltros()}
           style={styles.clearButton}
           contentStyle={styles.clearButtonContent}
@@ -184,11 +183,11 @@ export function VistaDashboardUsuario() {
     <View style={styles.page}>
       <View style={[styles.searchRow, { marginHorizontal: wide ? 60 : 41 }]}>
         <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={22} color={MAGENTA} />
+          <MaterialCommunityIcons name="magnify" size={22} color={color.magenta} />
           <TextInput
             style={styles.searchInput}
             placeholder="¿Qué eventos buscas hoy?"
-            placeholderTextColor="#94A3B8"
+            placeholderTextColor={color.slate400}
             value={state._busquedaController.text}
             onChangeText={(text) => state._aplicarFiltroTexto(text)}
             accessibilityLabel="Buscar eventos"
@@ -206,10 +205,10 @@ export function VistaDashboardUsuario() {
       </View>
       {state._cargando ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={MAGENTA} testID="events-loading" />
+          <ActivityIndicator color={color.magenta} testID="events-loading" />
         </View>
       ) : (
-        <PullToRefresh atTop={() => scrollTop.current <= 0} onRefresh={() => void state._cargarDatos()} color={MAGENTA}>
+        <PullToRefresh atTop={() => scrollTop.current <= 0} onRefresh={() => void state._cargarDatos()} color={color.magenta}>
           <FlatList
             key={columns}
             data={state._eventosFiltrados}
@@ -219,7 +218,7 @@ export function VistaDashboardUsuario() {
             columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
             contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
             ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[MAGENTA]} tintColor={MAGENTA} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[color.magenta]} tintColor={color.magenta} />}
             onScroll={(event) => {
               scrollTop.current = event.nativeEvent.contentOffset.y;
             }}
@@ -238,88 +237,88 @@ export function VistaDashboardUsuario() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg, marginTop: space._3xl },
   search: {
     flex: 1,
     height: 48,
-    borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.full,
+    backgroundColor: color.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 8,
-    shadowColor: '#0F172A',
+    paddingHorizontal: space._2xl,
+    gap: space.md,
+    shadowColor: color.slate900,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  searchInput: { flex: 1, fontSize: 14, color: '#0F172A' },
-  filterButton: { width: 44, height: 48, borderRadius: 14, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  strip: { height: 48, marginTop: 14 },
+  searchInput: { flex: 1, fontSize: fontSize.lg, color: color.slate900 },
+  filterButton: { width: 44, height: 48, borderRadius: radius.xl, backgroundColor: color.blue, alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 48, marginTop: space._2xl },
   stripContent: { paddingHorizontal: 41, gap: 25, alignItems: 'center' },
-  category: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 38, borderRadius: 19, paddingHorizontal: 16 },
+  category: { flexDirection: 'row', alignItems: 'center', gap: space.sm, height: 38, borderRadius: radius.full, paddingHorizontal: space._3xl },
   categorySelected: {
-    backgroundColor: MAGENTA,
-    shadowColor: MAGENTA,
+    backgroundColor: color.magenta,
+    shadowColor: color.magenta,
     shadowOpacity: 0.45,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  categoryIdle: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E8F0' },
-  categoryLabel: { color: '#475569', fontSize: 13 },
-  categoryLabelSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  categoryIdle: { backgroundColor: color.white, borderWidth: 1, borderColor: color.slate200 },
+  categoryLabel: { color: color.slate600, fontSize: fontSize.md },
+  categoryLabelSelected: { color: color.white, fontWeight: 'bold' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingTop: 10, paddingBottom: 110, flexGrow: 1 },
-  gridRow: { gap: 20 },
-  empty: { textAlign: 'center', marginTop: 150, color: '#64748B', fontSize: 15 },
-  card: { marginBottom: 20 },
+  grid: { paddingTop: space.lg, paddingBottom: 110, flexGrow: 1 },
+  gridRow: { gap: space._5xl },
+  empty: { textAlign: 'center', marginTop: 150, color: color.slate500, fontSize: fontSize.xl },
+  card: { marginBottom: space._5xl },
   cardImage: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     overflow: 'hidden',
-    backgroundColor: '#E2E8F0',
-    shadowColor: '#0F172A',
+    backgroundColor: color.slate200,
+    shadowColor: color.slate900,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
   imagePlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { marginTop: 8, fontWeight: '700', fontSize: 14, color: '#0F172A' },
-  cardTime: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  cardTimeText: { color: '#64748B', fontSize: 12 },
+  cardTitle: { marginTop: space.md, fontWeight: '700', fontSize: fontSize.lg, color: color.slate900 },
+  cardTime: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space._2xs },
+  cardTimeText: { color: color.slate500, fontSize: fontSize.sm },
   filterCard: {
     position: 'absolute',
     top: 200,
     left: 41,
     right: 41,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    padding: 20,
-    shadowColor: '#0F172A',
+    backgroundColor: color.white,
+    borderRadius: radius._4xl,
+    padding: space._5xl,
+    shadowColor: color.slate900,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  filterTitle: { fontSize: 17, fontWeight: '800', color: '#0F172A', marginBottom: 12 },
-  filterLabel: { fontSize: 13, color: '#475569', marginBottom: 6 },
+  filterTitle: { fontSize: fontSize._3xl, fontWeight: '800', color: color.slate900, marginBottom: space.xl },
+  filterLabel: { fontSize: fontSize.md, color: color.slate600, marginBottom: space.sm },
   dropdown: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#CBD5E1',
-    paddingHorizontal: 14,
+    borderColor: color.slate300,
+    paddingHorizontal: space._2xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  dropdownText: { fontSize: 14, color: '#0F172A' },
-  options: { marginTop: 6, borderRadius: 12, borderWidth: 1, borderColor: '#E2E8F0', overflow: 'hidden' },
-  option: { paddingHorizontal: 14, minHeight: 48, justifyContent: 'center' },
-  optionChosen: { backgroundColor: '#FCE7F3' },
-  clearButton: { marginTop: 16, borderRadius: 12 },
+  dropdownText: { fontSize: fontSize.lg, color: color.slate900 },
+  options: { marginTop: space.sm, borderRadius: radius.lg, borderWidth: 1, borderColor: color.slate200, overflow: 'hidden' },
+  option: { paddingHorizontal: space._2xl, minHeight: 48, justifyContent: 'center' },
+  optionChosen: { backgroundColor: color.magentaSoft },
+  clearButton: { marginTop: space._3xl, borderRadius: radius.lg },
   clearButtonContent: { height: 48 },
 });

@@ -6,13 +6,13 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { JsonMap } from '../../../utils/json';
 import { TouchTarget } from '../../../widgets/TouchTarget';
 import { cellStateOf, legendCounts, seatRows, type SeatCellState, type SeatRow } from './seatMap';
+import { color, fontSize, radius, space } from '../../theme/tokens';
 
-const MAGENTA = '#E41984';
 const CELL_COLORS: Record<SeatCellState, string> = {
-  chosen: MAGENTA,
-  sold: '#475569',
-  reserved: '#F59E0B',
-  available: '#10B981',
+  chosen: color.magenta,
+  sold: color.slate600,
+  reserved: color.amber500,
+  available: color.emerald500,
 };
 
 function cellText(seat: JsonMap, state: SeatCellState): string {
@@ -40,7 +40,7 @@ const SeatCell = memo(function SeatCell({
       testID={`seat-${String(seat.id_asiento)}`}
     >
       {state === 'chosen' ? (
-        <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />
+        <MaterialCommunityIcons name="check" size={16} color={color.white} />
       ) : (
         <Text style={styles.cellText}>{cellText(seat, state)}</Text>
       )}
@@ -99,7 +99,7 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
   if (cargando) {
     return (
       <View style={styles.whiteBox}>
-        <ActivityIndicator color={MAGENTA} />
+        <ActivityIndicator color={color.magenta} />
         <Text style={styles.whiteBoxText}>Cargando plano interactivo de asientos...</Text>
       </View>
     );
@@ -114,7 +114,7 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
   return (
     <View style={styles.map} testID="seat-map">
       <View style={styles.header}>
-        <MaterialCommunityIcons name="seat" size={18} color="#FFFFFF" />
+        <MaterialCommunityIcons name="seat" size={18} color={color.white} />
         <Text style={styles.headerText}>MAPA DE ASIENTOS TIPO CINE</Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{seleccionados.length} SELECCIONADOS</Text>
@@ -137,8 +137,8 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
       </ScrollView>
       <View style={styles.legend}>
         <LegendItem color={CELL_COLORS.available} label={`Disponible (${counts.disponibles})`} />
-        <LegendItem color={MAGENTA} label={`Tu Selección (${seleccionados.length})`} />
-        <LegendItem color="#64748B" label={`Ocupado (${counts.ocupados})`} />
+        <LegendItem color={color.magenta} label={`Tu Selección (${seleccionados.length})`} />
+        <LegendItem color={color.slate500} label={`Ocupado (${counts.ocupados})`} />
       </View>
       {seleccionados.length > 0 ? (
         <View>
@@ -154,7 +154,7 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
                 aria-label={`Quitar Fila ${String(entry.fila)} - #${String(entry.columna)}`}
               >
                 <Text style={styles.chipText}>{`Fila ${String(entry.fila)} - #${String(entry.columna)}`}</Text>
-                <MaterialCommunityIcons name="close-circle" size={14} color="#FFFFFF" />
+                <MaterialCommunityIcons name="close-circle" size={14} color={color.white} />
               </TouchTarget>
             ))}
           </View>
@@ -167,29 +167,29 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
 }
 
 const styles = StyleSheet.create({
-  whiteBox: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', gap: 10, marginTop: 12 },
-  whiteBoxText: { color: '#475569', fontSize: 13, textAlign: 'center' },
-  map: { backgroundColor: '#0F172A', borderRadius: 18, padding: 16, marginTop: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13, flex: 1 },
-  badge: { backgroundColor: MAGENTA, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
-  stage: { marginVertical: 14, paddingVertical: 6, borderRadius: 8, backgroundColor: '#1E293B', alignItems: 'center' },
-  stageText: { color: '#CBD5E1', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  grid: { paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 4 },
-  rowKey: { color: '#94A3B8', fontSize: 11, fontWeight: '700', minWidth: 22, textAlign: 'center' },
-  cell: { width: 30, height: 30, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  cellGlow: { shadowColor: MAGENTA, shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 4 },
-  cellText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 10 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  legendSquare: { width: 12, height: 12, borderRadius: 3 },
-  legendText: { color: '#E2E8F0', fontSize: 11 },
-  divider: { height: 1, backgroundColor: '#334155', marginVertical: 12 },
-  chosenTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 13, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: MAGENTA, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  hint: { color: '#94A3B8', fontSize: 12, textAlign: 'center', marginTop: 12 },
+  whiteBox: { backgroundColor: color.white, borderRadius: radius._2xl, padding: space._6xl, alignItems: 'center', gap: space.lg, marginTop: space.xl },
+  whiteBoxText: { color: color.slate600, fontSize: fontSize.md, textAlign: 'center' },
+  map: { backgroundColor: color.slate900, borderRadius: radius._3xl, padding: space._3xl, marginTop: space.xl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  headerText: { color: color.white, fontWeight: '800', fontSize: fontSize.md, flex: 1 },
+  badge: { backgroundColor: color.magenta, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 3 },
+  badgeText: { color: color.white, fontSize: fontSize._2xs, fontWeight: '800' },
+  stage: { marginVertical: space._2xl, paddingVertical: space.sm, borderRadius: radius.sm, backgroundColor: color.slate800, alignItems: 'center' },
+  stageText: { color: color.slate300, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
+  grid: { paddingBottom: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginBottom: space.xs },
+  rowKey: { color: color.slate400, fontSize: fontSize.xs, fontWeight: '700', minWidth: 22, textAlign: 'center' },
+  cell: { width: 30, height: 30, borderRadius: radius.xs, alignItems: 'center', justifyContent: 'center' },
+  cellGlow: { shadowColor: color.magenta, shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 4 },
+  cellText: { color: color.white, fontSize: fontSize.xs, fontWeight: '700' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.xl, marginTop: space.lg },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  legendSquare: { width: 12, height: 12, borderRadius: radius._2xs },
+  legendText: { color: color.slate200, fontSize: fontSize.xs },
+  divider: { height: 1, backgroundColor: color.slate700, marginVertical: space.xl },
+  chosenTitle: { color: color.white, fontWeight: '700', fontSize: fontSize.md, marginBottom: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: color.magenta, borderRadius: radius.xl, paddingHorizontal: space.lg, paddingVertical: 5 },
+  chipText: { color: color.white, fontSize: fontSize.sm, fontWeight: '700' },
+  hint: { color: color.slate400, fontSize: fontSize.sm, textAlign: 'center', marginTop: space.xl },
 });

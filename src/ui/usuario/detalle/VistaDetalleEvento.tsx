@@ -15,8 +15,8 @@ import { Encabezado } from '../widgets/Encabezado';
 import { CinemaSeatingMap } from './SeatMap';
 import { isNumberedZone, zoneIdOf } from './seatMap';
 import { _VistaDetalleEventoState } from './VistaDetalleEventoState';
+import { color, fontSize, radius, space } from '../../theme/tokens';
 
-const MAGENTA = '#E41984';
 
 const money = (value: number) => value.toFixed(2);
 
@@ -25,7 +25,7 @@ function Banner({ address }: { address: string | null }) {
   if (!address || failed) {
     return (
       <View style={[styles.banner, styles.bannerPlaceholder]} testID="banner-placeholder">
-        <MaterialCommunityIcons name="image-off-outline" size={48} color="#94A3B8" />
+        <MaterialCommunityIcons name="image-off-outline" size={48} color={color.slate400} />
       </View>
     );
   }
@@ -54,10 +54,10 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
   const mapLabel = chosen && seats > 0 ? `${seats} Asientos` : chosen ? 'Elegir Asiento' : 'Ver Mapa';
   return (
     <View style={[styles.zone, chosen ? styles.zoneChosen : null]} testID={`zone-${String(zone.id_zona)}`}>
-      <MaterialCommunityIcons name={icon} size={26} color={chosen ? MAGENTA : '#64748B'} />
+      <MaterialCommunityIcons name={icon} size={26} color={chosen ? color.magenta : color.slate500} />
       <View style={styles.zoneInfo}>
         <View style={styles.zoneTitleRow}>
-          <Text style={[styles.zoneName, chosen ? { color: MAGENTA } : null]}>{String(zone.nombre_zona ?? 'Zona')}</Text>
+          <Text style={[styles.zoneName, chosen ? { color: color.magenta } : null]}>{String(zone.nombre_zona ?? 'Zona')}</Text>
           {numbered ? <Text style={styles.cinemaTag}>💺 TIPO CINE</Text> : null}
         </View>
         <Text style={styles.zoneLine}>{numbered ? 'Asientos numerados con plano en vivo.' : 'Aforo general sin numeración.'}</Text>
@@ -73,7 +73,7 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
           disabled={id === null}
           role="button"
         >
-          <MaterialCommunityIcons name="seat-outline" size={16} color="#FFFFFF" />
+          <MaterialCommunityIcons name="seat-outline" size={16} color={color.white} />
           <Text style={styles.mapButtonText}>{mapLabel}</Text>
         </TouchTarget>
       ) : (
@@ -85,7 +85,7 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
             role="button"
             aria-label={`Quitar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
           >
-            <MaterialCommunityIcons name="minus" size={18} color="#FFFFFF" />
+            <MaterialCommunityIcons name="minus" size={18} color={color.white} />
           </TouchTarget>
           <Text style={styles.count} testID={`count-${String(zone.id_zona)}`}>
             {count}
@@ -97,7 +97,7 @@ function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: Json
             role="button"
             aria-label={`Agregar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
           >
-            <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
+            <MaterialCommunityIcons name="plus" size={18} color={color.white} />
           </TouchTarget>
         </View>
       )}
@@ -131,7 +131,7 @@ export function VistaDetalleEvento({ route }: Props) {
       <Encabezado />
       <View style={styles.backRow}>
         <TouchTarget style={styles.back} onPress={() => Navigation.pop()} role="button" aria-label="Volver">
-          <MaterialCommunityIcons name="arrow-left" size={20} color="#0F172A" />
+          <MaterialCommunityIcons name="arrow-left" size={20} color={color.slate900} />
           <Text style={styles.backText}>Volver</Text>
         </TouchTarget>
       </View>
@@ -146,14 +146,14 @@ export function VistaDetalleEvento({ route }: Props) {
             </Text>
           </View>
           <View style={styles.infoRow}>
-            <MaterialCommunityIcons name="calendar-month-outline" size={20} color={MAGENTA} />
+            <MaterialCommunityIcons name="calendar-month-outline" size={20} color={color.magenta} />
             <View>
               <Text style={styles.infoMain}>{dateLine}</Text>
               <Text style={styles.infoSub}>{timeLine}</Text>
             </View>
           </View>
           <View style={styles.infoRow}>
-            <MaterialCommunityIcons name="map-marker-outline" size={20} color={MAGENTA} />
+            <MaterialCommunityIcons name="map-marker-outline" size={20} color={color.magenta} />
             <View>
               <Text style={styles.infoMain}>{String(evento.nombre_local ?? 'Local')}</Text>
               <Text style={styles.infoSub}>{String(evento.ciudad ?? 'Ciudad')}</Text>
@@ -192,7 +192,7 @@ export function VistaDetalleEvento({ route }: Props) {
           >
             <Checkbox.Android
               status={state._aceptaTerminos ? 'checked' : 'unchecked'}
-              color={MAGENTA}
+              color={color.magenta}
               onPress={() => state.setAceptaTerminos(!state._aceptaTerminos)}
             />
             <Text style={styles.termsText}>
@@ -209,7 +209,7 @@ export function VistaDetalleEvento({ route }: Props) {
             testID="continuar"
           >
             {state._procesando ? (
-              <ActivityIndicator color="#FFFFFF" size={18} />
+              <ActivityIndicator color={color.white} size={18} />
             ) : (
               <Text style={styles.continueText}>{`${seats > 0 ? `CONTINUAR (${seats} ASIENTOS)` : 'CONTINUAR'} ➜`}</Text>
             )}
@@ -221,80 +221,80 @@ export function VistaDetalleEvento({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: { flex: 1, backgroundColor: color.pageGrey },
   backRow: { flexDirection: 'row' },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 10 },
-  backText: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
-  scroll: { paddingHorizontal: 16, paddingBottom: 40, maxWidth: 760, width: '100%', alignSelf: 'center' },
-  banner: { width: '100%', height: 260, borderRadius: 18 },
-  bannerPlaceholder: { backgroundColor: '#E2E8F0', alignItems: 'center', justifyContent: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space._3xl, paddingVertical: space.lg },
+  backText: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
+  scroll: { paddingHorizontal: space._3xl, paddingBottom: space._8xl, maxWidth: 760, width: '100%', alignSelf: 'center' },
+  banner: { width: '100%', height: 260, borderRadius: radius._3xl },
+  bannerPlaceholder: { backgroundColor: color.slate200, alignItems: 'center', justifyContent: 'center' },
   eventCard: {
     marginTop: -30,
-    marginHorizontal: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 18,
-    padding: 16,
-    gap: 10,
-    shadowColor: '#0F172A',
+    marginHorizontal: space.xl,
+    backgroundColor: color.white,
+    borderRadius: radius._3xl,
+    padding: space._3xl,
+    gap: space.lg,
+    shadowColor: color.slate900,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  title: { fontSize: 20, fontWeight: '900', color: '#0F172A' },
-  officialRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  official: { backgroundColor: '#FCE7F3', color: MAGENTA, fontSize: 10, fontWeight: '800', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  officialText: { flex: 1, color: '#64748B', fontSize: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoMain: { fontSize: 14, fontWeight: '700', color: '#0F172A' },
-  infoSub: { fontSize: 12, color: '#64748B' },
-  heading: { fontSize: 17, fontWeight: '800', color: '#0F172A', marginTop: 22, marginBottom: 10 },
+  title: { fontSize: fontSize._5xl, fontWeight: '900', color: color.slate900 },
+  officialRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  official: { backgroundColor: color.magentaSoft, color: color.magenta, fontSize: fontSize._2xs, fontWeight: '800', paddingHorizontal: space.md, paddingVertical: 3, borderRadius: radius.sm },
+  officialText: { flex: 1, color: color.slate500, fontSize: fontSize.sm },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  infoMain: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
+  infoSub: { fontSize: fontSize.sm, color: color.slate500 },
+  heading: { fontSize: fontSize._3xl, fontWeight: '800', color: color.slate900, marginTop: 22, marginBottom: space.lg },
   zone: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    gap: space.xl,
+    backgroundColor: color.white,
+    borderRadius: radius._2xl,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
-    padding: 14,
-    marginBottom: 10,
+    borderColor: color.slate200,
+    padding: space._2xl,
+    marginBottom: space.lg,
   },
-  zoneChosen: { borderColor: MAGENTA, borderWidth: 1.8 },
-  zoneInfo: { flex: 1, gap: 2 },
-  zoneTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  zoneName: { fontSize: 15, fontWeight: '800', color: '#0F172A' },
-  cinemaTag: { fontSize: 10, fontWeight: '800', color: '#1F529E' },
-  zoneLine: { fontSize: 12, color: '#64748B' },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  price: { fontSize: 17, fontWeight: '900', color: '#0F172A' },
-  perSeat: { fontSize: 10, color: '#94A3B8', marginBottom: 2 },
-  mapButton: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#1F529E', paddingHorizontal: 12, paddingVertical: 9, borderRadius: 12 },
-  mapButtonText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  counterButton: { width: 32, height: 32, borderRadius: 16, backgroundColor: MAGENTA, alignItems: 'center', justifyContent: 'center' },
+  zoneChosen: { borderColor: color.magenta, borderWidth: 1.8 },
+  zoneInfo: { flex: 1, gap: space._2xs },
+  zoneTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexWrap: 'wrap' },
+  zoneName: { fontSize: fontSize.xl, fontWeight: '800', color: color.slate900 },
+  cinemaTag: { fontSize: fontSize._2xs, fontWeight: '800', color: color.blue },
+  zoneLine: { fontSize: fontSize.sm, color: color.slate500 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  price: { fontSize: fontSize._3xl, fontWeight: '900', color: color.slate900 },
+  perSeat: { fontSize: fontSize._2xs, color: color.slate400, marginBottom: space._2xs },
+  mapButton: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: color.blue, paddingHorizontal: space.xl, paddingVertical: 9, borderRadius: radius.lg },
+  mapButtonText: { color: color.white, fontSize: fontSize.sm, fontWeight: '700' },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  counterButton: { width: 32, height: 32, borderRadius: radius.full, backgroundColor: color.magenta, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },
-  count: { minWidth: 20, textAlign: 'center', fontSize: 16, fontWeight: '800', color: '#0F172A' },
+  count: { minWidth: 20, textAlign: 'center', fontSize: fontSize._2xl, fontWeight: '800', color: color.slate900 },
   couponButton: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1.5,
-    borderColor: MAGENTA,
+    borderColor: color.magenta,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 16,
+    marginTop: space._3xl,
   },
-  couponText: { color: MAGENTA, fontWeight: '800', fontSize: 13 },
-  order: { backgroundColor: '#FFFFFF', borderRadius: 18, padding: 16, marginTop: 16, gap: 10 },
+  couponText: { color: color.magenta, fontWeight: '800', fontSize: fontSize.md },
+  order: { backgroundColor: color.white, borderRadius: radius._3xl, padding: space._3xl, marginTop: space._3xl, gap: space.lg },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalLabel: { fontSize: 14, fontWeight: '700', color: '#475569' },
-  totalCount: { fontSize: 12, color: '#94A3B8' },
-  total: { fontSize: 22, fontWeight: '900', color: '#0F172A' },
-  discount: { color: '#059669', fontWeight: '700', fontSize: 13 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
-  termsText: { flex: 1, fontSize: 12, color: '#475569' },
-  termsHighlight: { color: MAGENTA, fontWeight: '700' },
-  continue: { height: 52, borderRadius: 26, backgroundColor: MAGENTA, alignItems: 'center', justifyContent: 'center' },
-  continueDisabled: { backgroundColor: '#CBD5E1' },
-  continueText: { color: '#FFFFFF', fontWeight: '900', fontSize: 15, letterSpacing: 1 },
+  totalLabel: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate600 },
+  totalCount: { fontSize: fontSize.sm, color: color.slate400 },
+  total: { fontSize: fontSize._6xl, fontWeight: '900', color: color.slate900 },
+  discount: { color: color.emerald600, fontWeight: '700', fontSize: fontSize.md },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 48 },
+  termsText: { flex: 1, fontSize: fontSize.sm, color: color.slate600 },
+  termsHighlight: { color: color.magenta, fontWeight: '700' },
+  continue: { height: 52, borderRadius: radius.full, backgroundColor: color.magenta, alignItems: 'center', justifyContent: 'center' },
+  continueDisabled: { backgroundColor: color.slate300 },
+  continueText: { color: color.white, fontWeight: '900', fontSize: fontSize.xl, letterSpacing: 1 },
 });

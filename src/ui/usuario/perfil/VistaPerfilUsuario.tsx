@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { Navigation } from '../../../navigation/navigation';
 import { ApiClient } from '../../../services/ApiClient';
 import { logOut } from '../../auth/logOut';
+import { color, fontSize, space } from '../../theme/tokens';
 import { useStore } from '../../useStore';
 
 /** The profile page of the customer home: the way in for guests, the way out for customers. */
@@ -30,8 +31,8 @@ export function VistaPerfilUsuario() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 32, gap: 12 },
-  title: { fontSize: 20, fontWeight: '800', color: '#0F172A' },
-  name: { fontSize: 15, color: '#334155' },
-  button: { marginTop: 8 },
+  page: { flex: 1, alignItems: 'center', paddingTop: space._7xl, gap: space.xl },
+  title: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },
+  name: { fontSize: fontSize.xl, color: color.slate700 },
+  button: { marginTop: space.md },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { color, fontSize, space } from '../../theme/tokens';
 
 /** The ticket wallet page of the customer home. */
 export function VistaTicketsUsuario() {
@@ -10,6 +11,6 @@ export function VistaTicketsUsuario() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 32 },
-  title: { fontSize: 20, fontWeight: '800', color: '#0F172A' },
+  page: { flex: 1, alignItems: 'center', paddingTop: space._7xl },
+  title: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { CurvedBarClipper, floatingButtonLeft } from './CurvedBarClipper';
+import { color, fontSize, radius, space } from '../../theme/tokens';
 
-const MAGENTA = '#E41984';
 const BLOCK_HEIGHT = 95;
 const STRIP_HEIGHT = 70;
 
@@ -54,7 +54,7 @@ export function BarraNavegacionInferior({ indiceActual, onTap }: BarraNavegacion
       aria-label={label}
     >
       <View style={[styles.iconBox, { opacity: index === indiceActual ? 0 : 1 }]}>
-        <MaterialCommunityIcons name={icon} size={36} color="#FFFFFF" />
+        <MaterialCommunityIcons name={icon} size={36} color={color.white} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -64,16 +64,16 @@ export function BarraNavegacionInferior({ indiceActual, onTap }: BarraNavegacion
     <View>
       <View style={styles.block}>
         <Svg width={width} height={STRIP_HEIGHT} style={styles.strip}>
-          <Path d={outline} fill={MAGENTA} />
+          <Path d={outline} fill={color.magenta} />
         </Svg>
         <View style={styles.tabs} role="tablist">{TABS.map((tab, index) => _buildNavItem(index, tab.label, tab.icon))}</View>
         <Animated.View style={[styles.floating, { left }]}>
           <Pressable style={styles.floatingButton} onPress={() => onTap(indiceActual)} role="button" aria-label="Sección actual">
-            <MaterialCommunityIcons name={_obtenerIconoFlotante(indiceActual)} size={30} color="#FFFFFF" />
+            <MaterialCommunityIcons name={_obtenerIconoFlotante(indiceActual)} size={30} color={color.white} />
           </Pressable>
         </Animated.View>
       </View>
-      {bottom > 0 ? <View style={{ height: bottom, backgroundColor: MAGENTA }} /> : null}
+      {bottom > 0 ? <View style={{ height: bottom, backgroundColor: color.magenta }} /> : null}
     </View>
   );
 }
@@ -82,18 +82,18 @@ const styles = StyleSheet.create({
   block: { height: BLOCK_HEIGHT, overflow: 'visible' },
   strip: { position: 'absolute', left: 0, bottom: 0 },
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, height: STRIP_HEIGHT, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: space.sm },
   iconBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11, marginTop: 2 },
+  label: { color: color.white, fontWeight: 'bold', fontSize: fontSize.xs, marginTop: space._2xs },
   floating: { position: 'absolute', bottom: 50 },
   floatingButton: {
     width: 64,
     height: 64,
-    borderRadius: 32,
-    backgroundColor: '#1F529E',
+    borderRadius: radius.full,
+    backgroundColor: color.blue,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: color.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 6 },

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../config/AppConfig';
+import { color, fontSize, gradient, radius, space } from '../../theme/tokens';
 
  
 const productLogo = require('../../../../assets/img/logoKestroVan.png');
@@ -18,7 +19,7 @@ export function Encabezado() {
   const [operatorFailed, setOperatorFailed] = useState(false);
   return (
     <LinearGradient
-      colors={['#1F4B98', '#2269B1', '#2588CB']}
+      colors={gradient.header}
       locations={[0.29, 0.65, 1]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
@@ -34,7 +35,7 @@ export function Encabezado() {
         )}
         {operatorFailed ? (
           <View style={[styles.operator, styles.centred, styles.operatorFallback]}>
-            <MaterialCommunityIcons name="account" size={40} color="#1F4B98" />
+            <MaterialCommunityIcons name="account" size={40} color={color.headerBlue} />
           </View>
         ) : (
           <Image source={operatorLogo} style={styles.operator} resizeMode="contain" onError={() => setOperatorFailed(true)} />
@@ -45,11 +46,11 @@ export function Encabezado() {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  bar: { borderTopLeftRadius: radius._6xl, borderTopRightRadius: radius._6xl, overflow: 'hidden' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.xl },
   product: { width: 171, height: 102 },
   operator: { width: 68, height: 68 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  operatorFallback: { backgroundColor: '#FFFFFF' },
-  siteName: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  operatorFallback: { backgroundColor: color.white },
+  siteName: { color: color.white, fontWeight: 'bold', fontSize: fontSize._2xl },
 });
