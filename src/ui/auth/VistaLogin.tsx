@@ -14,7 +14,8 @@ import { digitsOnly, type TextController } from '../TextController';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { GoogleLogoPainter } from './GoogleLogo';
-import { _VistaLoginState, type LoginField } from './VistaLoginState';
+import type { LoginField } from './LoginFormKey';
+import { _VistaLoginState } from './VistaLoginState';
 import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
 
 const productLogo = require('../../../assets/img/logoKestroVan.png') as ImageSourcePropType;

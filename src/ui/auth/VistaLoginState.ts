@@ -10,44 +10,19 @@ import { errorText, isJsonMap, type JsonMap } from '../../utils/json';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
+import { lockCountdownText, wholeNumber } from './lockout';
+import { LoginFormKey, loginValidationRules, type LoginField } from './LoginFormKey';
 
 export const SAVED_EMAIL_KEY = 'saved_email';
 export const SAVED_PASSWORD_KEY = 'saved_password';
 const FULL_ATTEMPTS = 5;
 const DNI_PATTERN = /^\d{8}$/;
 
-export type LoginField = 'dni' | 'nombres' | 'apellidoPaterno' | 'apellidoMaterno' | 'telefono' | 'email' | 'password';
-
 export interface LoginDependencies {
   storage: SecureStore;
   google: GoogleSignInPort;
   /** Replaces the login screen with another screen. */
   replaceWith(screen: HomeScreen): void;
-}
-
-/** The form of the card: validation runs on submit and leaves one message per failing field. */
-export class LoginFormKey {
-  errors: Partial<Record<LoginField, string>> = {};
-
-  validate(rules: [LoginField, () => string | null][]): boolean {
-    this.errors = {};
-    for (const [field, rule] of rules) {
-      const message = rule();
-      if (message !== null) this.errors[field] = message;
-    }
-    return Object.keys(this.errors).length === 0;
-  }
-}
-
-/** "M:SS" of a lock's seconds left. */
-export function lockCountdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-function wholeNumber(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return fallback;
 }
 
 export class _VistaLoginState extends ScreenState {
@@ -138,36 +113,21 @@ export class _VistaLoginState extends ScreenState {
     return null;
   }
 
-  private _validationRules(): [LoginField, () => string | null][] {
-    const register = this._isRegisterMode;
-    const required = (controller: TextController) => () => (register && controller.text === '' ? 'Requerido' : null);
-    return [
-      ['dni', () => (register && this._dniController.text.trim().length !== 8 ? 'Ingrese un DNI válido (8 dígitos)' : null)],
-      ['nombres', required(this._nombresController)],
-      ['apellidoPaterno', required(this._apellidoPaternoController)],
-      ['apellidoMaterno', required(this._apellidoMaternoController)],
-      [
-        'telefono',
-        () => {
-          if (!register) return null;
-          const phone = this._telefonoController.text.trim();
-          if (phone === '') return 'Requerido';
-          return phone.length !== 9 ? 'Debe tener exactamente 9 dígitos' : null;
-        },
-      ],
-      [
-        'email',
-        () => {
-          const email = this._emailController.text;
-          return email.trim() === '' || !email.includes('@') ? 'Ingrese un correo electrónico válido' : null;
-        },
-      ],
-      ['password', () => (this._passwordController.text.length < 4 ? 'Contraseña muy corta' : null)],
-    ];
-  }
+  private readonly _fieldText = (field: LoginField): string => {
+    const controllers: Record<LoginField, TextController> = {
+      dni: this._dniController,
+      nombres: this._nombresController,
+      apellidoPaterno: this._apellidoPaternoController,
+      apellidoMaterno: this._apellidoMaternoController,
+      telefono: this._telefonoController,
+      email: this._emailController,
+      password: this._passwordController,
+    };
+    return controllers[field].text;
+  };
 
   async _handleSubmit(): Promise<void> {
-    const valid = this._formKey.validate(this._validationRules());
+    const valid = this._formKey.validate(loginValidationRules(this._isRegisterMode, this._fieldText));
     this.setState();
     if (!valid) return;
     this.setState(() => {

@@ -1,109 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Checkbox } from 'react-native-paper';
 
 import { AppConfig } from '../../../config/AppConfig';
 import { Navigation, type RootStackParamList } from '../../../navigation/navigation';
 import { eventDateLines } from '../../../utils/eventDate';
 import { eventImageAddress } from '../../../utils/imageAddress';
-import type { JsonMap } from '../../../utils/json';
 import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
-import { Encabezado } from '../widgets/Encabezado';
-import { CinemaSeatingMap } from './SeatMap';
-import { isNumberedZone, zoneIdOf } from './seatMap';
-import { _VistaDetalleEventoState } from './VistaDetalleEventoState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
-
+import { Encabezado } from '../widgets/Encabezado';
+import { Banner } from './Banner';
+import { DottedBorderButton } from './DottedBorderButton';
+import { CinemaSeatingMap } from './SeatMap';
+import { isNumberedZone } from './seatMap';
+import { _VistaDetalleEventoState } from './VistaDetalleEventoState';
+import { ZoneCard } from './ZoneCard';
 
 const money = (value: number) => value.toFixed(2);
-
-function Banner({ address }: { address: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!address || failed) {
-    return (
-      <View style={[styles.banner, styles.bannerPlaceholder]} testID="banner-placeholder">
-        <MaterialCommunityIcons name="image-off-outline" size={48} color={color.slate400} />
-      </View>
-    );
-  }
-  return <Image source={{ uri: address }} style={styles.banner} resizeMode="cover" onError={() => setFailed(true)} />;
-}
-
-/** The coupon button; the coupon dialog opens from it. */
-function DottedBorderButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable style={styles.couponButton} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.couponText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function ZoneCard({ state, zone }: { state: _VistaDetalleEventoState; zone: JsonMap }) {
-  const id = zoneIdOf(zone);
-  // A zone without a readable id cannot be sold: its controls stay disabled.
-  const sellable = id !== null && !state._procesando;
-  const chosen = id !== null && state._idZonaSeleccionada === id;
-  const numbered = isNumberedZone(zone);
-  const price = Math.round(Number(zone.precio_base ?? 0));
-  const icon = numbered ? 'seat' : chosen ? 'star' : 'ticket';
-  const count = chosen ? state._cantidad : 0;
-  const seats = state._asientosSeleccionados.length;
-  const mapLabel = chosen && seats > 0 ? `${seats} Asientos` : chosen ? 'Elegir Asiento' : 'Ver Mapa';
-  return (
-    <View style={[styles.zone, chosen ? styles.zoneChosen : null]} testID={`zone-${String(zone.id_zona)}`}>
-      <MaterialCommunityIcons name={icon} size={26} color={chosen ? color.magenta : color.slate500} />
-      <View style={styles.zoneInfo}>
-        <View style={styles.zoneTitleRow}>
-          <Text style={[styles.zoneName, chosen ? { color: color.magenta } : null]}>{String(zone.nombre_zona ?? 'Zona')}</Text>
-          {numbered ? <Text style={styles.cinemaTag}>💺 TIPO CINE</Text> : null}
-        </View>
-        <Text style={styles.zoneLine}>{numbered ? 'Asientos numerados con plano en vivo.' : 'Aforo general sin numeración.'}</Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>S/.{price}</Text>
-          <Text style={styles.perSeat}>POR ASIENTO</Text>
-        </View>
-      </View>
-      {numbered ? (
-        <TouchTarget
-          style={[styles.mapButton, id === null ? styles.disabled : null]}
-          onPress={() => void state._seleccionarZona(id)}
-          disabled={id === null}
-          role="button"
-        >
-          <MaterialCommunityIcons name="seat-outline" size={16} color={color.white} />
-          <Text style={styles.mapButtonText}>{mapLabel}</Text>
-        </TouchTarget>
-      ) : (
-        <View style={styles.counter}>
-          <TouchTarget
-            onPress={() => state._actualizarCantidad(id, -1)}
-            disabled={count < 1 || !sellable}
-            style={[styles.counterButton, count < 1 || !sellable ? styles.disabled : null]}
-            role="button"
-            aria-label={`Quitar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
-          >
-            <MaterialCommunityIcons name="minus" size={18} color={color.white} />
-          </TouchTarget>
-          <Text style={styles.count} testID={`count-${String(zone.id_zona)}`}>
-            {count}
-          </Text>
-          <TouchTarget
-            onPress={() => state._actualizarCantidad(id, 1)}
-            disabled={!sellable}
-            style={[styles.counterButton, sellable ? null : styles.disabled]}
-            role="button"
-            aria-label={`Agregar entrada de ${String(zone.nombre_zona ?? 'Zona')}`}
-          >
-            <MaterialCommunityIcons name="plus" size={18} color={color.white} />
-          </TouchTarget>
-        </View>
-      )}
-    </View>
-  );
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VistaDetalleEvento'>;
 
@@ -226,8 +141,6 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space._3xl, paddingVertical: space.lg },
   backText: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
   scroll: { paddingHorizontal: space._3xl, paddingBottom: space._8xl, maxWidth: 760, width: '100%', alignSelf: 'center' },
-  banner: { width: '100%', height: 260, borderRadius: radius._3xl },
-  bannerPlaceholder: { backgroundColor: color.slate200, alignItems: 'center', justifyContent: 'center' },
   eventCard: {
     marginTop: -30,
     marginHorizontal: space.xl,
@@ -249,42 +162,6 @@ const styles = StyleSheet.create({
   infoMain: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
   infoSub: { fontSize: fontSize.sm, color: color.slate500 },
   heading: { fontSize: fontSize._3xl, fontWeight: '800', color: color.slate900, marginTop: 22, marginBottom: space.lg },
-  zone: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xl,
-    backgroundColor: color.white,
-    borderRadius: radius._2xl,
-    borderWidth: 1,
-    borderColor: color.slate200,
-    padding: space._2xl,
-    marginBottom: space.lg,
-  },
-  zoneChosen: { borderColor: color.magenta, borderWidth: 1.8 },
-  zoneInfo: { flex: 1, gap: space._2xs },
-  zoneTitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexWrap: 'wrap' },
-  zoneName: { fontSize: fontSize.xl, fontWeight: '800', color: color.slate900 },
-  cinemaTag: { fontSize: fontSize._2xs, fontWeight: '800', color: color.blue },
-  zoneLine: { fontSize: fontSize.sm, color: color.slate500 },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
-  price: { fontSize: fontSize._3xl, fontWeight: '900', color: color.slate900 },
-  perSeat: { fontSize: fontSize._2xs, color: color.slate400, marginBottom: space._2xs },
-  mapButton: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: color.blue, paddingHorizontal: space.xl, paddingVertical: 9, borderRadius: radius.lg },
-  mapButtonText: { color: color.white, fontSize: fontSize.sm, fontWeight: '700' },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
-  counterButton: { width: 32, height: 32, borderRadius: radius.full, backgroundColor: color.magenta, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.35 },
-  count: { minWidth: 20, textAlign: 'center', fontSize: fontSize._2xl, fontWeight: '800', color: color.slate900 },
-  couponButton: {
-    height: 48,
-    borderRadius: radius.lg,
-    borderWidth: 1.5,
-    borderColor: color.magenta,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space._3xl,
-  },
-  couponText: { color: color.magenta, fontWeight: '800', fontSize: fontSize.md },
   order: { backgroundColor: color.white, borderRadius: radius._3xl, padding: space._3xl, marginTop: space._3xl, gap: space.lg },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate600 },
