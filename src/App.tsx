@@ -13,6 +13,7 @@ import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { VistaDashboardAdmin } from './ui/admin/VistaDashboardAdmin';
 import { VistaLogin } from './ui/auth/VistaLogin';
+import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
 import { VistaStaffDashboard } from './ui/staff/VistaStaffDashboard';
 import { VistaTaquillaPOS } from './ui/taquilla/VistaTaquillaPOS';
 import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
@@ -58,6 +59,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
       <PaperProvider theme={appTheme}>
+      <AppErrorBoundary>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -76,6 +78,7 @@ export function MyApp() {
             <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
           </Stack.Navigator>
         </NavigationContainer>
+      </AppErrorBoundary>
       </PaperProvider>
       <TopNotificationHost />
       </View>
