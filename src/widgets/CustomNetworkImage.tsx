@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
-import { displayableImageAddress } from '../utils/imageAddress';
 import { color } from '../ui/theme/tokens';
+import { displayableImageAddress } from '../utils/imageAddress';
 
 export interface CustomNetworkImageProps {
   url: string;

@@ -6,9 +6,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { color, gradient, overlay } from '../ui/theme/tokens';
 import { BannerMotion } from './bannerMotion';
 import { TopNotification, type TopBanner, type TopNotificationType } from './TopNotification';
-import { color, gradient, overlay } from '../ui/theme/tokens';
 
 const LOOK: Record<TopNotificationType, { colors: readonly [string, string]; icon: keyof typeof MaterialCommunityIcons.glyphMap }> = {
   success: { colors: gradient.success, icon: 'check-circle-outline' },

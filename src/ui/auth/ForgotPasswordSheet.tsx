@@ -5,9 +5,9 @@ import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
+import { color, fontSize, overlay, radius, space } from '../theme/tokens';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheetState } from './ForgotPasswordSheetState';
-import { color, fontSize, overlay, radius, space } from '../theme/tokens';
 
 /** The bottom sheet of the password recovery; its state starts anew at every opening. */
 export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {

@@ -1,4 +1,5 @@
 import Svg, { Path, Rect } from 'react-native-svg';
+
 import { googleMark } from '../theme/tokens';
 
 /** A point of the circle of radius r around (c, c) at `angle` radians (y grows downwards). */

@@ -11,12 +11,12 @@ import { secureStore } from '../../platform/secureStore';
 import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
 import { digitsOnly, type TextController } from '../TextController';
+import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
 import { CapsuleInput } from './CapsuleInput';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { GoogleLogoPainter } from './GoogleLogo';
 import type { LoginField } from './LoginFormKey';
 import { _VistaLoginState } from './VistaLoginState';
-import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
 
 const productLogo = require('../../../assets/img/logoKestroVan.png') as ImageSourcePropType;
 const operatorLogo = require('../../../assets/img/logoQuoradel.png') as ImageSourcePropType;

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useScreenState } from '../ScreenState';
+import { color } from '../theme/tokens';
 import { VistaDashboardUsuario } from './dashboard/VistaDashboardUsuario';
 import { VistaPerfilUsuario } from './perfil/VistaPerfilUsuario';
 import { VistaTicketsUsuario } from './tickets/VistaTicketsUsuario';
 import { _VistaPrincipalState, PAGE_COUNT } from './VistaPrincipalState';
 import { BarraNavegacionInferior } from './widgets/BarraNavegacionInferior';
 import { Encabezado } from './widgets/Encabezado';
-import { color } from '../theme/tokens';
 
 const _paginas = [VistaDashboardUsuario, VistaTicketsUsuario, VistaPerfilUsuario];
 

@@ -5,8 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
 import { TouchTarget } from '../../../widgets/TouchTarget';
-import { cellStateOf, legendCounts, seatRows, type SeatCellState, type SeatRow } from './seatMap';
 import { color, fontSize, radius, space } from '../../theme/tokens';
+import { cellStateOf, legendCounts, seatRows, type SeatCellState, type SeatRow } from './seatMap';
 
 const CELL_COLORS: Record<SeatCellState, string> = {
   chosen: color.magenta,

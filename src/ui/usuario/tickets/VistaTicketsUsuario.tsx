@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { color, fontSize, space } from '../../theme/tokens';
 
 /** The ticket wallet page of the customer home. */

@@ -4,8 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { CurvedBarClipper, floatingButtonLeft } from './CurvedBarClipper';
 import { color, fontSize, radius, space } from '../../theme/tokens';
+import { CurvedBarClipper, floatingButtonLeft } from './CurvedBarClipper';
 
 const BLOCK_HEIGHT = 95;
 const STRIP_HEIGHT = 70;
