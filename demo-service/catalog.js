@@ -108,7 +108,11 @@ function createCatalog() {
 
   /** Holds seats of a numbered zone (taken from any other hold) or a count of a general zone. */
   function holdStock(zone, { seats = [], cantidad, expiresMs }) {
-    for (const other of holds) other.seats = other.seats.filter((seat) => !seats.includes(seat));
+    for (const other of holds) {
+      if (!other.zone.seats) continue;
+      other.seats = other.seats.filter((seat) => !seats.includes(seat));
+      other.cantidad = other.seats.length;
+    }
     for (const seat of seats) seat.estado = 'reservado';
     const held = { zone, seats, cantidad: zone.seats ? seats.length : cantidad, expiresMs };
     holds.add(held);

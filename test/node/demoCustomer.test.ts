@@ -67,7 +67,13 @@ describe('purchase of seats', () => {
     expect(first).toMatchObject({ estado: 1, data: { id_reserva: expect.any(Number), tiempo_restante_segundos: 600 } });
     expect(await seatStates(1012, [1012001, 1012002, 1012003])).toEqual(['reservado', 'reservado', 'disponible']);
 
-    // A new choice that includes seats already held replaces the reservation that held them.
+    // Seats already held move to the customer's new reservation; one left without seats is gone.
+    const overlapping = (await UsuarioService.reservarBoletos(['1012002', '1012003'], 0, 101, 1012))!;
+    expect(((await UsuarioService.obtenerReservasActivas())!.reservas as JsonMap[])
+      .map((r) => [r.id_reserva, r.asientos, r.cantidad_entradas])).toEqual([
+      [(first.data as JsonMap).id_reserva, ['A-1'], 1],
+      [(overlapping.data as JsonMap).id_reserva, ['A-2', 'A-3'], 2],
+    ]);
     const second = (await UsuarioService.reservarBoletos(['1012001', '1012002', '1012003'], 0, 101, 1012))!;
     const idReserva = String((second.data as JsonMap).id_reserva);
     expect(await activeIds()).toEqual([idReserva]);
