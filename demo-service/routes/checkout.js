@@ -51,8 +51,10 @@ function register(router) {
     if (refusal) return refusal;
     const event = state.catalog.events.find((candidate) => String(candidate.id_evento) === text(body.id_evento));
     if (!event || event.estado_evento !== 'PUBLICADO') return refused(404, 'El evento no existe o no está a la venta.');
-    const zone = event.zonas.find((candidate) => candidate.id_zona === number(body.id_zona));
-    if (!zone) return refused(422, 'La zona no pertenece al evento.');
+    // Read through the catalog, which first frees the seats of reservations that ran out.
+    const found = state.catalog.zoneById(text(body.id_zona));
+    if (found?.event !== event) return refused(422, 'La zona no pertenece al evento.');
+    const { zone } = found;
     let seats = [];
     let cantidad = 0;
     if (zone.seats) {

@@ -241,6 +241,13 @@ describe('expiry and announcements', () => {
     // Paying it now fails: the gateway sends the customer to the rejection address.
     expect((await decide(session.init_point as string, 'aprobar')).location).toContain('collection_status=rejected');
     expect(await wallet()).toHaveLength(2);
+
+    // A seat whose hold ran out can be reserved before anything else has read the seat map.
+    await signInAsAnotherCustomer();
+    await UsuarioService.reservarBoletos(['1012002'], 0, 101, 1012);
+    jest.spyOn(Date, 'now').mockImplementation(() => start + 1202_000);
+    await signIn();
+    expect(await UsuarioService.reservarBoletos(['1012002'], 0, 101, 1012)).toMatchObject({ estado: 1 });
   });
 
   it('announces the held, released and sold stock and the gateway switch', async () => {
