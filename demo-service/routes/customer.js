@@ -3,7 +3,7 @@
 // attendee, and the profile (read, change, delete).
 const { pendingOf, release, secondsLeft, ticketCount, totalOf } = require('../reservations');
 const { text } = require('../requestValues');
-const { findById, ticketsOf } = require('../tickets');
+const { findByHash, findById, ticketsOf } = require('../tickets');
 const { customerRefusal } = require('./customerAccess');
 
 const findEvent = (catalog, id) => catalog.events.find((event) => event.id_evento === id) ?? null;
@@ -112,7 +112,7 @@ function register(router) {
     const refusal = customerRefusal(account);
     if (refusal) return refusal;
     const fail = (status, mensaje) => ({ status, body: { success: false, mensaje } });
-    const ticket = findById(state, params.id) ?? state.tickets.find((candidate) => candidate.qr_hash !== null && candidate.qr_hash === params.id);
+    const ticket = findById(state, params.id) ?? findByHash(state, params.id);
     if (!ticket || ticket.id_usuario !== account.id_usuario) return fail(404, 'La entrada no existe.');
     if (ticket.estado !== 'VALIDO') return fail(409, 'La entrada ya fue usada y no se puede nominar.');
     const dni = text(body.dni_asistente).trim();
