@@ -301,6 +301,12 @@ describe('wallet, nomination and profile', () => {
       expect.objectContaining({ success: true }),
     ]);
     expect((await wallet())[1]).toMatchObject({ asistente_dni: '45678912', asistente_nombre: 'ROSA FLORES CONDORI' });
+    // The app names a ticket without "ticket_id" by its QR hash.
+    expect(await nominate('c1e2a3f40b5d6e7f8091a2b3c4d5e6f7', { dni_asistente: '87654321', nombre_asistente: 'Jose Luis' })).toEqual([
+      200,
+      expect.objectContaining({ success: true }),
+    ]);
+    expect((await wallet())[0]).toMatchObject({ asistente_dni: '87654321' });
 
     await demoTool(`/tickets/${ticketId}/clear-qr`);
     expect((await wallet())[1]).not.toHaveProperty('qr_hash');
