@@ -33,6 +33,16 @@ function createAccounts() {
     setPassword(account, password) {
       account.password = hashPassword(password);
     },
+    changeEmail(account, correo) {
+      byEmail.delete(account.correo.toLowerCase());
+      account.correo = correo;
+      byEmail.set(correo.toLowerCase(), account);
+    },
+    /** Deletes the account and ends its sessions. */
+    remove(account) {
+      byEmail.delete(account.correo.toLowerCase());
+      for (const [token, holder] of sessions) if (holder === account) sessions.delete(token);
+    },
     /** The session user map the app keeps. */
     sessionUser(account) {
       const nombreCompleto = `${account.nombres} ${account.apellido_paterno} ${account.apellido_materno}`.trim();

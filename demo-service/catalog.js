@@ -84,6 +84,7 @@ function createCatalog() {
   }));
 
   const zoneById = (id) => {
+    releaseExpiredHolds();
     for (const event of events) {
       const zone = event.zonas.find((candidate) => String(candidate.id_zona) === String(id));
       if (zone) return { event, zone };
@@ -91,10 +92,51 @@ function createCatalog() {
     return null;
   };
 
-  const stockOf = (zone) =>
-    zone.seats
+  // Stock held by unpaid reservations: { zone, seats, cantidad, expiresMs }. A hold that has run
+  // out is released the next time a zone or its stock is read, so no timer keeps the demo alive.
+  const holds = new Set();
+
+  function releaseHold(held) {
+    if (!holds.delete(held)) return;
+    for (const seat of held.seats) seat.estado = 'disponible';
+  }
+
+  function releaseExpiredHolds() {
+    const now = Date.now();
+    for (const held of holds) if (held.expiresMs <= now) releaseHold(held);
+  }
+
+  /** Holds seats of a numbered zone (taken from any other hold) or a count of a general zone. */
+  function holdStock(zone, { seats = [], cantidad, expiresMs }) {
+    for (const other of holds) {
+      if (!other.zone.seats) continue;
+      other.seats = other.seats.filter((seat) => !seats.includes(seat));
+      other.cantidad = other.seats.length;
+    }
+    for (const seat of seats) seat.estado = 'reservado';
+    const held = { zone, seats, cantidad: zone.seats ? seats.length : cantidad, expiresMs };
+    holds.add(held);
+    return held;
+  }
+
+  /** Turns a live hold into sold stock; false when it was released meanwhile. */
+  function sellHold(held) {
+    releaseExpiredHolds();
+    if (!holds.delete(held)) return false;
+    for (const seat of held.seats) seat.estado = 'vendido';
+    if (!held.zone.seats) held.zone.vendidos += held.cantidad;
+    return true;
+  }
+
+  // By id: the lists read the stock of copies of their zones.
+  const heldCount = (zone) => [...holds].reduce((sum, held) => (held.zone.id_zona === zone.id_zona ? sum + held.cantidad : sum), 0);
+
+  function stockOf(zone) {
+    releaseExpiredHolds();
+    return zone.seats
       ? zone.seats.filter((seat) => seat.estado === 'disponible').length
-      : Math.max(0, zone.capacidad_maxima - zone.vendidos);
+      : Math.max(0, zone.capacidad_maxima - zone.vendidos - heldCount(zone));
+  }
 
   /** An event as the public list answers it; `origin` is the address the request was sent to. */
   function publicEvent({ zonas, ...event }, origin) {
@@ -112,6 +154,9 @@ function createCatalog() {
     publicEvent,
     zoneById,
     stockOf,
+    holdStock,
+    releaseHold,
+    sellHold,
   };
 }
 

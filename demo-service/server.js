@@ -13,8 +13,8 @@ const { isObject } = require('./requestValues');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
-const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos')];
-const demoToolRoutes = [require('./routes/demoTools')];
+const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/checkout'), require('./routes/customer')];
+const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
 const DEFAULTS = {
   host: '127.0.0.1',
