@@ -1,4 +1,4 @@
-import { createMemoryPreferencesStore } from '../../src/platform/preferencesStore';
+import { createMemoryPreferencesStore } from '../helpers/memoryStores';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { defaultPrinterPorts } from '../../src/services/printing/printerPorts';
 

@@ -1,5 +1,5 @@
 import type { TcpConnection } from '../../src/platform/tcpClient';
-import { createMemoryPreferencesStore } from '../../src/platform/preferencesStore';
+import { createMemoryPreferencesStore } from '../helpers/memoryStores';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import {
   hasSettled,
