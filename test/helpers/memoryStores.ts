@@ -1,5 +1,4 @@
-// Key-value stores a test seeds and reads back, in place of the device's secure store and preferences.
-import type { PreferencesStore } from '../../src/platform/preferencesStore';
+// Key-value stores a test seeds and reads back, standing in for the secure store and the preferences.
 import type { SecureStore } from '../../src/platform/secureStore';
 
 export function createMemorySecureStore(initial: Record<string, string> = {}): SecureStore & {
@@ -21,6 +20,4 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): S
 }
 
 /** Preferences are a secure store's first two operations. */
-export const createMemoryPreferencesStore: (initial?: Record<string, string>) => PreferencesStore & {
-  entries: Map<string, string>;
-} = createMemorySecureStore;
+export const createMemoryPreferencesStore = createMemorySecureStore;
