@@ -1,6 +1,8 @@
 // Three projects: `node` runs services, adapters and the demo service against real loopback
 // sockets with Node's own fetch; `app` renders screens under jest-expo; `android` generates
-// the native Android project and checks it and the release configuration.
+// the native Android project and checks it and the release configuration. The Node projects
+// take a port's `index.node.ts` before its shared `index.ts`; `app` takes `index.native.ts`.
+const nodeFileExtensions = ['node.ts', 'ts', 'tsx', 'js', 'json'];
 const esmPackages = ['@noble/hashes', '@material/material-color-utilities'].join('|');
 
 module.exports = {
@@ -11,14 +13,14 @@ module.exports = {
       testMatch: ['<rootDir>/test/node/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+      moduleFileExtensions: nodeFileExtensions,
     },
     {
       displayName: 'android',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/android/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
+      moduleFileExtensions: nodeFileExtensions,
     },
     {
       displayName: 'app',

@@ -1,4 +1,4 @@
-import type { CloudCore, CloudCoreOptions } from './platform/cloudCore.types';
+import type { CloudCore, CloudCoreOptions } from './platform/cloudCore/types';
 import { debugLog } from './utils/debugLog';
 
 export interface StartupSteps {

@@ -1,4 +1,4 @@
-import { buildEnvironment, defaultSiteRoot } from '../platform/buildEnvironment';
+import { buildEnvironment, pageOrigin } from '../platform/buildEnvironment';
 import { readSettings, type AppSettings } from './settings';
 
 /** The app's built-in settings and the addresses made from them. */
@@ -6,7 +6,7 @@ export class AppConfig {
   private static current: AppSettings | null = null;
 
   static get settings(): AppSettings {
-    AppConfig.current ??= readSettings(buildEnvironment(), defaultSiteRoot());
+    AppConfig.current ??= readSettings(buildEnvironment(), pageOrigin());
     return AppConfig.current;
   }
 

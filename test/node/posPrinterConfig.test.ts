@@ -1,6 +1,6 @@
-import { createMemoryPreferencesStore } from '../../src/platform/preferencesStore';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { defaultPrinterPorts } from '../../src/services/printing/printerPorts';
+import { createMemoryPreferencesStore } from '../helpers/memoryStores';
 
 const KEY = 'pos_printer_config_v1';
 const defaults = PosPrinterConfig.defaults.toJson();

@@ -1,6 +1,6 @@
 import type { TcpConnection } from '../../src/platform/tcpClient';
-import { createMemoryPreferencesStore } from '../../src/platform/preferencesStore';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
+import { createMemoryPreferencesStore } from '../helpers/memoryStores';
 import {
   hasSettled,
   holdRefusedPort,

@@ -2,8 +2,8 @@
 // react-native-tcp-socket (whose API mirrors it).
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
-import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient';
-import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient.native';
+import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient/index.node';
+import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient/index.native';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { holdRefusedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
 

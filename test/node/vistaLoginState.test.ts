@@ -1,9 +1,10 @@
 import { appLifecycle } from '../../src/navigation/appLifecycle';
 import type { HomeScreen } from '../../src/navigation/roleRouting';
-import { createScriptedGoogleSignIn, type GoogleAccount } from '../../src/platform/googleSignIn';
-import { createMemorySecureStore } from '../../src/platform/secureStore';
+import type { GoogleAccount } from '../../src/platform/googleSignIn';
 import { ApiClient } from '../../src/services/ApiClient';
 import { _VistaLoginState } from '../../src/ui/auth/VistaLoginState';
+import { createMemorySecureStore } from '../helpers/memoryStores';
+import { createScriptedGoogleSignIn } from '../helpers/scriptedGoogleSignIn';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';

@@ -1,8 +1,8 @@
 import { AppConfig } from '../../config/AppConfig';
 import { appLifecycle } from '../../navigation/appLifecycle';
 import { homeScreenFor, type HomeScreen } from '../../navigation/roleRouting';
-import type { GoogleSignInPort } from '../../platform/googleSignIn.types';
-import type { SecureStore } from '../../platform/secureStore.types';
+import type { GoogleSignInPort } from '../../platform/googleSignIn/types';
+import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
@@ -322,7 +322,8 @@ export class _VistaLoginState extends ScreenState {
 
   private async _googleSignIn(): Promise<void> {
     const google = this.deps.google;
-    google.configure({ scopes: ['email', 'profile'], webClientId: AppConfig.settings.googleClientId });
+    const { googleClientId, siteRoot } = AppConfig.settings;
+    google.configure({ scopes: ['email', 'profile'], webClientId: googleClientId, siteRoot });
     await google.signOut();
     const account = await appLifecycle.whileSystemDialog(() => google.signIn());
     if (account === null) return;

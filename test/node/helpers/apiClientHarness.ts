@@ -1,7 +1,7 @@
 import { readSettings } from '../../../src/config/settings';
 import { AppConfig } from '../../../src/config/AppConfig';
 import { ApiClient } from '../../../src/services/ApiClient';
-import { createMemorySecureStore } from '../../../src/platform/secureStore';
+import { createMemorySecureStore } from '../../helpers/memoryStores';
 
 export const SIGNING_KEY = 'Test9Signing4Key2Value#8';
 

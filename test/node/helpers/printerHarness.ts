@@ -2,7 +2,7 @@ import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
 import type { BluetoothPrinterPort } from '../../../src/platform/bluetoothPrinter';
 import type { BluetoothPermissionAnswers } from '../../../src/platform/permissions';
-import { createMemoryPreferencesStore } from '../../../src/platform/preferencesStore';
+import { createMemoryPreferencesStore } from '../../helpers/memoryStores';
 import { PosPrinterService } from '../../../src/services/PosPrinterService';
 import { defaultPrinterPorts, type PrinterPorts } from '../../../src/services/printing/printerPorts';
 

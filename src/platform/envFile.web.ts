@@ -1,1 +1,0 @@
-export { loadEnvFile } from './envFile.native';

@@ -1,0 +1,2 @@
+/** The ".env" file's entries. */
+export type LoadEnvFile = () => Promise<Record<string, string>>;

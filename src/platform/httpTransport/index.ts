@@ -1,0 +1,98 @@
+// The HTTP transport over the platform's fetch (React Native, browsers and Node alike).
+import { gunzipSync, unzlibSync } from 'fflate';
+
+import {
+  TransportError,
+  type HttpRequest,
+  type HttpResponseHead,
+  type HttpTransport,
+  type TransportFailureKind,
+} from './types';
+
+export * from './types';
+
+const CONNECT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+const TLS_CODES = /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/;
+
+interface ErrorWithCause {
+  message?: string;
+  code?: string;
+  cause?: ErrorWithCause;
+}
+
+function describe(error: ErrorWithCause): { kind: TransportFailureKind; message: string } {
+  const cause = error.cause;
+  const code = cause?.code ?? error.code ?? '';
+  const detail = cause?.message ? `${error.message}: ${cause.message}` : (error.message ?? String(error));
+  if (CONNECT_CODES.has(code)) return { kind: 'connect', message: detail };
+  if (TLS_CODES.test(code)) return { kind: 'tls', message: detail };
+  if (code.startsWith('HPE_')) return { kind: 'protocol', message: detail };
+  if (code === 'UND_ERR_SOCKET' || code === 'ECONNRESET') {
+    return { kind: 'network', message: `Connection closed before full header was received (${detail})` };
+  }
+  return { kind: 'network', message: detail };
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/**
+ * Some stacks hand over a gzip body as it came when the app set Accept-Encoding itself;
+ * the magic bytes tell whether it still needs inflating.
+ */
+export function decompress(bytes: Uint8Array, contentEncoding: string | undefined): Uint8Array {
+  const encoding = (contentEncoding ?? '').trim().toLowerCase();
+  if (encoding === 'gzip' && bytes[0] === 0x1f && bytes[1] === 0x8b) return gunzipSync(bytes);
+  if (encoding === 'deflate' && bytes[0] === 0x78) return unzlibSync(bytes);
+  return bytes;
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+export const httpTransport: HttpTransport = {
+  async send(request: HttpRequest): Promise<HttpResponseHead> {
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]) => [name, value] as [string, string]),
+        body: request.body,
+        signal: request.signal,
+      });
+    } catch (error) {
+      if (isAbort(error)) throw error;
+      const { kind, message } = describe(error as ErrorWithCause);
+      throw new TransportError(kind, message);
+    }
+    const headers = headersOf(response);
+    return {
+      status: response.status,
+      headers,
+      async readBody() {
+        let raw: ArrayBuffer;
+        try {
+          raw = await response.arrayBuffer();
+        } catch (error) {
+          if (isAbort(error)) throw error;
+          throw new TransportError('network', describe(error as ErrorWithCause).message);
+        }
+        return decompress(new Uint8Array(raw), headers['content-encoding']);
+      },
+    };
+  },
+};

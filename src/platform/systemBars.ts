@@ -1,2 +1,0 @@
-// Node and browsers have no system bars.
-export function styleSystemBars(): void {}

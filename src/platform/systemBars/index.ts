@@ -1,0 +1,6 @@
+// Browsers and Node have no system bars.
+import type { StyleSystemBars } from './types';
+
+export * from './types';
+
+export const styleSystemBars: StyleSystemBars = () => {};

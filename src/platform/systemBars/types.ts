@@ -1,0 +1,2 @@
+/** Styles the status and navigation bars; not awaited. */
+export type StyleSystemBars = () => void;

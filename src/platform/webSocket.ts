@@ -1,8 +1,0 @@
-// Node (tests and tools): the `ws` package.
-import WebSocket from 'ws';
-
-import type { RealtimeSocket, RealtimeSocketFactory } from './webSocket.types';
-
-export * from './webSocket.types';
-
-export const openWebSocket: RealtimeSocketFactory = (url) => new WebSocket(url) as unknown as RealtimeSocket;
