@@ -99,4 +99,4 @@ function createTcpBridge({ connectTimeoutMs = 5000, idleTimeoutMs = 60_000 } = {
   };
 }
 
-module.exports = { createTcpBridge, TCP_BRIDGE_PATH: PATH, MAX_FRAME_BYTES };
+module.exports = { createTcpBridge };

@@ -129,9 +129,9 @@ async function ticketPage({ title, tickets, catalog, formato, batch }) {
 </html>`;
 }
 
-function sendHtml(response, status, html) {
+function sendHtml(request, response, status, html) {
   response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(html) });
-  response.end(html);
+  response.end(request.method === 'HEAD' ? undefined : html);
 }
 
 const notFoundPage = (message) =>
@@ -169,19 +169,22 @@ function createTicketPages() {
         html2canvasFile ??= readFile(require.resolve('html2canvas/dist/html2canvas.min.js')).catch(() => null);
         const file = await html2canvasFile;
         if (!file) response.writeHead(404).end();
-        else response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400' }).end(file);
+        else
+          response
+            .writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400', 'Content-Length': file.length })
+            .end(request.method === 'HEAD' ? undefined : file);
         return;
       }
       const target = pageTarget(state.boxOffice, url.pathname);
       if (!target || target.tickets.length === 0) {
-        sendHtml(response, 404, notFoundPage('Boleto no encontrado.'));
+        sendHtml(request, response, 404, notFoundPage('Boleto no encontrado.'));
         return;
       }
       const requested = url.searchParams.get('formato');
       const formato = FORMATS.has(requested) ? requested : 'estandar';
-      sendHtml(response, 200, await ticketPage({ ...target, catalog: state.catalog, formato }));
+      sendHtml(request, response, 200, await ticketPage({ ...target, catalog: state.catalog, formato }));
     },
   };
 }
 
-module.exports = { createTicketPages, HTML2CANVAS_PATH };
+module.exports = { createTicketPages };

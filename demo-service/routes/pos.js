@@ -258,4 +258,4 @@ function register(router) {
   });
 }
 
-module.exports = { register, createBoxOfficeState, zonePrice };
+module.exports = { register, createBoxOfficeState };
