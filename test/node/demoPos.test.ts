@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import { mkdtemp } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -367,8 +369,9 @@ describe('npm run demo', () => {
   }
 
   it('starts the fake printer and says where its jobs go', async () => {
-    const { out } = await runDemo(['--printer-port', '0', '--printer-out', '/tmp/demo-pos-printer-test']);
-    expect(out).toMatch(/Fake printer listening on 127\.0\.0\.1:\d+; each job is written to \/tmp\/demo-pos-printer-test/);
+    const outDir = await mkdtemp(join(tmpdir(), 'printer-'));
+    const { out } = await runDemo(['--printer-port', '0', '--printer-out', outDir]);
+    expect(out).toMatch(new RegExp(`Fake printer listening on 127\\.0\\.0\\.1:\\d+; each job is written to ${outDir}`));
   });
 
   it('goes on without the printer when its port is taken', async () => {
