@@ -300,6 +300,22 @@ describe('tcp bridge', () => {
     }
   });
 
+  it('carries what the target answers back, on IPv6 loopback too', async () => {
+    const echo = createServer((socket) => socket.pipe(socket));
+    await new Promise<void>((resolve) => echo.listen(0, '::1', resolve));
+    try {
+      const bridge = openBridge(`host=%5B::1%5D&port=${(echo.address() as AddressInfo).port}`);
+      const answered = new Promise<Buffer>((resolve) => bridge.socket.on('message', (data, isBinary) => isBinary && resolve(data as Buffer)));
+      await bridge.connected;
+      bridge.socket.send(Buffer.from([0x10, 0x04, 0x01]));
+      expect([...(await answered)]).toEqual([0x10, 0x04, 0x01]);
+      bridge.socket.close();
+      expect((await bridge.closed).code).toBe(1005);
+    } finally {
+      echo.close();
+    }
+  });
+
   it('reports a refused connection and closes', async () => {
     const refused = await holdRefusedPort();
     try {
