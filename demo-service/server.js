@@ -13,6 +13,8 @@ const { isObject } = require('./requestValues');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
+const { createTcpBridge } = require('./tcpBridge');
+const { createTicketPages } = require('./ticketPages');
 const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/checkout'), require('./routes/customer')];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
@@ -25,6 +27,8 @@ const DEFAULTS = {
   googleClientId: process.env.KESTROVAN_GOOGLE_CLIENT_ID || 'kestrovan-demo.apps.googleusercontent.com',
   staticDir: join(__dirname, '..', 'dist'),
   lockSeconds: 120,
+  // The WebSocket-to-TCP bridge the web build prints through (loopback targets only).
+  tcpBridge: true,
   log: (line) => console.log(line),
 };
 
@@ -146,6 +150,8 @@ function startDemoService(overrides = {}) {
   const googleIssuer = createGoogleIssuer({ audience: options.googleClientId });
   const staticFiles = createStaticFiles(options.staticDir);
   const images = createImages(join(__dirname, 'images'));
+  const ticketPages = createTicketPages();
+  const tcpBridge = options.tcpBridge ? createTcpBridge() : null;
   const context = { apiRouter, state, realtime, googleIssuer, options };
   for (const module of apiRoutes) module.register(apiRouter, options);
   for (const module of demoToolRoutes) module.register(demoRouter, options);
@@ -156,6 +162,8 @@ function startDemoService(overrides = {}) {
       sendJson(response, 400, { success: false, message: 'Dirección de la petición inválida' });
     } else if (url.pathname.startsWith('/api/v1/')) {
       await handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
+    } else if (ticketPages.handles(url.pathname)) {
+      await ticketPages.serve(request, response, url, state);
     } else if (url.pathname.startsWith('/demo/')) {
       await handleRoutes(context, demoRouter, request, response, url.pathname.slice('/demo'.length), url);
     } else if (!images.serve(request, response, url) && !staticFiles.serve(request, response, url.pathname)) {
@@ -175,6 +183,7 @@ function startDemoService(overrides = {}) {
     socket.on('error', () => socket.destroy());
     const url = requestUrl(request);
     if (!url) refuseUpgrade(socket, 400);
+    else if (tcpBridge?.handleUpgrade(request, socket, head, url, refuseUpgrade)) return;
     else if (!realtime.handleUpgrade(request, socket, head, url.pathname)) refuseUpgrade(socket, 404);
   });
 
@@ -191,6 +200,7 @@ function startDemoService(overrides = {}) {
         close: () =>
           new Promise((done) => {
             realtime.close();
+            tcpBridge?.close();
             server.closeAllConnections();
             server.close(() => done());
           }),

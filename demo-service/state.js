@@ -2,6 +2,7 @@
 // The demo's in-memory data; each start, and each reset, begins from the same seed.
 const { createAccounts } = require('./accounts');
 const { createCatalog } = require('./catalog');
+const { createBoxOfficeState } = require('./routes/pos');
 const { createCheckoutState, createSeedTickets } = require('./seeds/customer');
 
 const DNI_REGISTRY = {
@@ -9,18 +10,6 @@ const DNI_REGISTRY = {
   87654321: { nombres: 'JOSE LUIS', apellido_paterno: 'HUAMAN', apellido_materno: 'CCAHUANA' },
   45678912: { nombres: 'ROSA', apellido_paterno: 'FLORES', apellido_materno: 'CONDORI' },
 };
-
-/** The box office's cash shifts and the ids of its sales; events and stock are the catalog's. */
-function createBoxOffice() {
-  return {
-    /** "cashier id:event id" -> open shift */
-    shifts: new Map(),
-    closedShifts: [],
-    nextShiftId: 1,
-    nextOrderId: 5001,
-    nextTicketNumber: 1,
-  };
-}
 
 function createState() {
   return {
@@ -34,7 +23,7 @@ function createState() {
     outbox: [],
     dniRegistry: DNI_REGISTRY,
     catalog: createCatalog(),
-    boxOffice: createBoxOffice(),
+    boxOffice: createBoxOfficeState(),
     /** Every ticket issued (see tickets.js). */
     tickets: createSeedTickets(),
     checkout: createCheckoutState(),

@@ -3,13 +3,33 @@
 // stock (its seat maps are read through "/public/zones/:id/seats"). Its answers come in the
 // loose shapes the app must read: lists as JSON text, "json_resultado" envelopes and "exito"
 // as the text "1".
-const { randomBytes } = require('node:crypto');
-
 const { announceStock } = require('../announcements');
+const { issueTicket, saleTicket } = require('../posTickets');
 const { number, text } = require('../requestValues');
 
 const BOX_OFFICE_ROLES = new Set(['TAQUILLERO', 'PROMOTOR', 'ADMINISTRADOR', 'ADMIN', 'SUPERADMIN']);
 const METHODS = new Set(['EFECTIVO', 'IZIPAY_POS', 'ORGANIZADOR']);
+
+/** Coupons the window takes: a share off the sale, or a fixed amount off it. */
+const COUPONS = [
+  { codigo: 'TAQUILLA10', porcentaje: 10 },
+  { codigo: 'CAJA20', monto: 20 },
+];
+
+/** The box office's cash shifts, its sales' tickets and its coupons; events and stock are the catalog's. */
+function createBoxOfficeState() {
+  return {
+    /** "cashier id:event id" -> open shift */
+    shifts: new Map(),
+    closedShifts: [],
+    /** "id_entrada" -> ticket sold at the window (see posTickets.js) */
+    tickets: new Map(),
+    coupons: COUPONS,
+    nextShiftId: 1,
+    nextOrderId: 5001,
+    nextTicketNumber: 1,
+  };
+}
 
 /** The refusal for a request without a signed-in cashier, or null when it may go on. */
 function refusal(account) {
@@ -23,6 +43,7 @@ function refusal(account) {
 const cashierName = (account) => `${account.nombres} ${account.apellido_paterno}`.trim();
 const shiftKey = (account, eventId) => `${account.id_usuario}:${text(eventId)}`;
 const money = (value) => Math.round(value * 100) / 100;
+const trimmed = (value) => text(value).trim();
 const findEvent = (catalog, id) => catalog.events.find((event) => String(event.id_evento) === text(id)) ?? null;
 
 /** Box-office prices: the window's own price when the zone has one. */
@@ -102,6 +123,7 @@ function register(router) {
       total_boletos_vendidos: 0,
       total_recaudado_general: 0,
       total_efectivo_sistema: 0,
+      total_izipay_pos_sistema: 0,
       ventas: [],
     };
     box.shifts.set(key, shift);
@@ -121,18 +143,24 @@ function register(router) {
     }
     box.shifts.delete(key);
     const expected = money(shift.monto_apertura_base + shift.total_efectivo_sistema);
+    const observaciones = trimmed(body.observaciones) || null;
     const report = {
       turno_id: shift.turno_id,
+      nombre_taquillero: shift.taquillero_nombre,
       fecha_apertura: shift.fecha_apertura,
       fecha_cierre: nowText(),
       monto_apertura_base: shift.monto_apertura_base,
       total_boletos_vendidos: shift.total_boletos_vendidos,
       total_recaudado_general: money(shift.total_recaudado_general),
       total_efectivo_sistema: money(shift.total_efectivo_sistema),
-      efectivo_esperado: expected,
+      total_izipay_pos_sistema: money(shift.total_izipay_pos_sistema),
+      total_efectivo_esperado: expected,
       monto_efectivo_declarado: money(declared),
+      diferencia_efectivo: money(declared - expected),
+      // The names of an earlier report, still read by older clients.
+      efectivo_esperado: expected,
       diferencia: money(declared - expected),
-      observaciones: body.observaciones ?? null,
+      observaciones,
     };
     box.closedShifts.push(report);
     return { body: { exito: '1', mensaje: 'Turno cerrado correctamente.', ...report } };
@@ -160,69 +188,74 @@ function register(router) {
     if (zone.seats) {
       const ids = Array.isArray(body.asientos) ? body.asientos.map(text) : [];
       seats = ids.map((id) => zone.seats.find((seat) => String(seat.id_asiento) === id));
-      if (seats.length !== cantidad || seats.some((seat) => !seat)) return fail(422, 'Elige un asiento por entrada.');
+      const picked = new Set(ids).size === ids.length && seats.length === cantidad && seats.every(Boolean);
+      if (!picked) return fail(422, 'Elige un asiento por entrada.');
       if (seats.some((seat) => seat.estado !== 'disponible')) return fail(409, 'Uno de los asientos ya fue vendido.');
     }
-    const attendees = Array.isArray(body.asistentes) ? body.asistentes : [];
-    const buyerName = body.nombre_comprador ?? null;
-    const buyerDni = body.dni_comprador ?? null;
-    const tickets = [];
-    for (let i = 0; i < cantidad; i++) {
-      const attendee = attendees[i] && typeof attendees[i] === 'object' ? attendees[i] : {};
-      const number = box.nextTicketNumber++;
-      const seat = seats[i];
-      if (seat) seat.estado = 'vendido';
-      tickets.push({
-        id_entrada: `${randomBytes(4).toString('hex')}-${randomBytes(2).toString('hex')}-${String(number).padStart(4, '0')}`,
-        codigo_ticket: `KV-${String(number).padStart(6, '0')}`,
-        hash_qr: randomBytes(16).toString('hex'),
-        nombre_asistente: attendee.nombre ?? attendee.nombre_asistente ?? buyerName ?? 'PUBLICO GENERAL',
-        dni_asistente: attendee.dni ?? attendee.dni_asistente ?? buyerDni ?? 'S/DNI',
-        asiento_nombre: seat ? `${seat.fila}-${seat.columna}` : zone.nombre_zona,
-      });
-    }
-    const monto = metodo === 'ORGANIZADOR' ? 0 : money(zonePrice(zone) * cantidad);
-    if (!zone.seats) zone.vendidos += cantidad;
-    const orderId = box.nextOrderId++;
-    const hora = nowText().slice(11, 16);
-    shift.total_boletos_vendidos += cantidad;
-    shift.total_recaudado_general += monto;
-    if (metodo === 'EFECTIVO') shift.total_efectivo_sistema += monto;
-    const eventoMeta = {
-      titulo_evento: event.titulo_evento,
-      fecha_evento: event.fecha_evento,
-      nombre_local: event.nombre_local,
-      local_direccion: event.local_direccion ?? null,
-      ciudad: event.ciudad,
-      promotor_nombre: event.promotor_nombre ?? null,
-    };
-    shift.ventas.unshift({
-      orden_id: orderId,
+    const couponCode = trimmed(body.codigo_cupon).toUpperCase();
+    const coupon = couponCode ? box.coupons.find((candidate) => candidate.codigo === couponCode) : null;
+    if (couponCode && !coupon) return fail(422, `El cupón "${couponCode}" no existe o ya no es válido.`);
+    const gross = zonePrice(zone) * cantidad;
+    const discount = !coupon ? 0 : coupon.porcentaje ? (gross * coupon.porcentaje) / 100 : Math.min(gross, coupon.monto);
+    const monto = metodo === 'ORGANIZADOR' ? 0 : money(gross - discount);
+    const buyerName = trimmed(body.nombre_comprador) || null;
+    const buyerDni = trimmed(body.dni_comprador) || null;
+    const sale = {
+      orden_id: box.nextOrderId++,
       cantidad,
       monto,
       metodo,
       zona: zone.nombre_zona,
-      hora,
+      hora: nowText().slice(11, 16),
       nombre_comprador: buyerName,
       dni_comprador: buyerDni,
-      tickets,
-      evento_meta: eventoMeta,
-    });
+      referencia_pos: trimmed(body.referencia_pos) || null,
+      codigo_cupon: coupon ? coupon.codigo : null,
+      descuento: metodo === 'ORGANIZADOR' ? 0 : money(discount),
+      tickets: [],
+      evento_meta: {
+        titulo_evento: event.titulo_evento,
+        fecha_evento: event.fecha_evento,
+        nombre_local: event.nombre_local,
+        local_direccion: event.local_direccion ?? null,
+        ciudad: event.ciudad,
+        promotor_nombre: event.promotor_nombre ?? null,
+      },
+    };
+    const order = { orden_id: sale.orden_id, metodo, fecha: nowText(), precio: money(monto / cantidad) };
+    const attendees = Array.isArray(body.asistentes) ? body.asistentes : [];
+    for (let i = 0; i < cantidad; i++) {
+      const entry = attendees[i] !== null && typeof attendees[i] === 'object' ? attendees[i] : {};
+      const attendee = {
+        tipo_doc: trimmed(entry.tipo_doc).toUpperCase() || 'DNI',
+        dni: trimmed(entry.dni) || buyerDni || '',
+        nombre: trimmed(entry.nombre) || buyerName || '',
+      };
+      if (seats[i]) seats[i].estado = 'vendido';
+      sale.tickets.push(saleTicket(issueTicket(box, { order, event, zone, seat: seats[i], attendee })));
+    }
+    if (!zone.seats) zone.vendidos += cantidad;
+    shift.total_boletos_vendidos += cantidad;
+    shift.total_recaudado_general += monto;
+    if (metodo === 'EFECTIVO') shift.total_efectivo_sistema += monto;
+    if (metodo === 'IZIPAY_POS') shift.total_izipay_pos_sistema += monto;
+    shift.ventas.unshift(sale);
     announceStock(realtime, catalog, event, zone, cantidad);
     return {
       status: 201,
       body: {
         exito: '1',
         mensaje: 'Venta registrada.',
-        orden_id: orderId,
+        orden_id: sale.orden_id,
         monto_cobrado: monto,
+        descuento: sale.descuento,
         metodo_pago: metodo,
         cantidad,
-        tickets: JSON.stringify(tickets),
-        evento_meta: eventoMeta,
+        tickets: JSON.stringify(sale.tickets),
+        evento_meta: sale.evento_meta,
       },
     };
   });
 }
 
-module.exports = { register };
+module.exports = { register, createBoxOfficeState };
