@@ -2,6 +2,7 @@
 // The demo's in-memory data; each start, and each reset, begins from the same seed.
 const { createAccounts } = require('./accounts');
 const { createCatalog } = require('./catalog');
+const { createDoorState } = require('./seeds/door');
 
 const DNI_REGISTRY = {
   12345678: { nombres: 'MARIA ELENA', apellido_paterno: 'QUISPE', apellido_materno: 'MAMANI' },
@@ -34,6 +35,7 @@ function createState() {
     dniRegistry: DNI_REGISTRY,
     catalog: createCatalog(),
     boxOffice: createBoxOffice(),
+    door: createDoorState(),
   };
 }
 

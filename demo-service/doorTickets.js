@@ -1,0 +1,54 @@
+'use strict';
+// Every ticket the door can scan, in one form: the door's own seed, the customers' tickets
+// (`state.tickets`, when that list exists) and the box office's sales of the open shifts.
+const { text } = require('./requestValues');
+
+/** A customer ticket (the wallet's keys, with the event's id under either name). */
+function fromCustomer(ticket) {
+  return {
+    qr_hash: text(ticket.qr_hash ?? ticket.hash_qr),
+    ticket_id: text(ticket.ticket_id ?? ticket.id_entrada),
+    id_evento: ticket.id_evento ?? ticket.evento_id,
+    zona: text(ticket.zona) || 'General',
+    asiento: ticket.asiento ?? null,
+    asistente: text(ticket.asistente_nombre) || text(ticket.comprador_nombre) || 'PUBLICO GENERAL',
+    dni: text(ticket.asistente_dni) || 'S/DNI',
+    comprador: text(ticket.comprador_nombre ?? ticket.asistente_nombre) || 'N/A',
+    comprador_dni: text(ticket.comprador_dni ?? ticket.asistente_dni) || 'N/A',
+    comprador_telefono: text(ticket.comprador_telefono ?? ticket.telefono) || 'N/A',
+  };
+}
+
+/** The tickets of the box office's sales; a courtesy sale ("ORGANIZADOR") gives courtesy tickets. */
+function fromBoxOffice(boxOffice) {
+  const tickets = [];
+  for (const shift of boxOffice?.shifts?.values() ?? []) {
+    for (const sale of shift.ventas) {
+      for (const ticket of sale.tickets) {
+        tickets.push({
+          qr_hash: ticket.hash_qr,
+          ticket_id: ticket.id_entrada,
+          id_evento: shift.id_evento,
+          zona: sale.zona,
+          asiento: ticket.asiento_nombre === sale.zona ? null : ticket.asiento_nombre,
+          cortesia: sale.metodo === 'ORGANIZADOR',
+          asistente: text(ticket.nombre_asistente),
+          dni: text(ticket.dni_asistente),
+          comprador: text(sale.nombre_comprador) || 'PUBLICO GENERAL',
+          comprador_dni: text(sale.dni_comprador) || 'N/A',
+          comprador_telefono: 'N/A',
+        });
+      }
+    }
+  }
+  return tickets;
+}
+
+function allTickets(state) {
+  const customer = Array.isArray(state.tickets) ? state.tickets.map(fromCustomer) : [];
+  return [...state.door.tickets, ...customer, ...fromBoxOffice(state.boxOffice)];
+}
+
+const findTicket = (state, qrHash) => allTickets(state).find((ticket) => ticket.qr_hash === qrHash) ?? null;
+
+module.exports = { allTickets, findTicket };
