@@ -12,7 +12,7 @@ const { isObject } = require('./requestValues');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
-const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/door')];
+const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/door'), require('./routes/admin')];
 const demoToolRoutes = [require('./routes/demoTools')];
 
 const DEFAULTS = {

@@ -2,7 +2,9 @@
 // The demo's in-memory data; each start, and each reset, begins from the same seed.
 const { createAccounts } = require('./accounts');
 const { createCatalog } = require('./catalog');
+const { createAuditLog } = require('./auditLog');
 const { createDoorState } = require('./seeds/door');
+const { createAdminState } = require('./seeds/admin');
 
 const DNI_REGISTRY = {
   12345678: { nombres: 'MARIA ELENA', apellido_paterno: 'QUISPE', apellido_materno: 'MAMANI' },
@@ -36,6 +38,8 @@ function createState() {
     catalog: createCatalog(),
     boxOffice: createBoxOffice(),
     door: createDoorState(),
+    admin: createAdminState(),
+    auditLog: createAuditLog(),
   };
 }
 
