@@ -166,6 +166,7 @@ function register(router, { appKey }) {
       });
       return { status, body: { valido: 0, ...answer, ...(ticket ? holder(state, ticket) : {}), escaneado_por: escaneadoPor } };
     }
+    state.door.validated.add(qrHash);
     return {
       body: {
         valido: 1,
@@ -211,6 +212,11 @@ function register(router, { appKey }) {
         },
       };
     }
+    // The confirmation names no event: only a ticket that passed the pre-check of its event enters.
+    if (!state.door.validated.has(qrHash)) {
+      return { status: 409, body: { success: false, estado: 'RECHAZADO', mensaje: 'Valida la entrada antes de permitir el ingreso.' } };
+    }
+    state.door.validated.delete(qrHash);
     const estado = ticket.cortesia ? 'CORTESIA' : 'ACEPTADO';
     const entry = log(estado);
     state.door.admitted.set(qrHash, { fecha: entry.escaneado_el, puerta, decidido_por: who });

@@ -45,6 +45,8 @@ function createDoorState() {
     tickets: SEED_TICKETS.map((ticket) => ({ ...ticket })),
     /** qr hash -> { fecha, puerta, decidido_por } of its admission */
     admitted: new Map([['KVD-101-0003', { fecha: '2026-12-20 19:02:45', puerta: 'Puerta Principal', decidido_por: 'Rosa Mamani' }]]),
+    /** qr hashes that passed their event's pre-check and wait for the decision */
+    validated: new Set(),
     /** Admission log entries, oldest first. */
     logs: SEED_LOGS.map((entry) => ({ ...entry })),
     nextLogId: SEED_LOGS.length + 1,

@@ -59,6 +59,7 @@ describe('door: the decision', () => {
     await asStaff();
     const before = (await call('GET', '/staff/admission/stats?evento_id=101')).json;
 
+    await preValidate('KVD-101-0001');
     expect(await confirm('KVD-101-0001', 'PERMITIR')).toMatchObject({
       status: 200,
       json: { estado: 'ACEPTADO', asistente: 'LUIS VARGAS SOTO', confirmado_por: 'Rosa Mamani' },
@@ -86,14 +87,17 @@ describe('door: the decision', () => {
   });
 
   it.each([
-    ['a denial leaves the ticket valid', 'KVD-101-0001', 'DENEGAR', 200, 'DENEGADO_MANUAL', 1],
-    ['a courtesy ticket enters as a courtesy', 'KVD-101-0004', 'PERMITIR', 200, 'CORTESIA', 0],
-    ['an unknown action is refused', 'KVD-101-0001', 'QUIZAS', 422, 'INVALIDO', 1],
-    ['an unknown code is refused', 'nada', 'PERMITIR', 404, 'FALSO', null],
-  ])('%s', async (_case, qr, accion, status, estado, validAfter) => {
+    ['a denial leaves the ticket valid', 'KVD-101-0001', '101', 'DENEGAR', 200, 'DENEGADO_MANUAL', 1],
+    ['a courtesy ticket enters as a courtesy', 'KVD-101-0004', '101', 'PERMITIR', 200, 'CORTESIA', 0],
+    ['an unknown action is refused', 'KVD-101-0001', '101', 'QUIZAS', 422, 'INVALIDO', 1],
+    ['an unknown code is refused', 'nada', '101', 'PERMITIR', 404, 'FALSO', null],
+    ['a ticket refused at the pre-check of another event stays out', 'KVD-102-0001', '101', 'PERMITIR', 409, 'RECHAZADO', 1],
+    ['a ticket never pre-checked stays out', 'KVD-101-0001', null, 'PERMITIR', 409, 'RECHAZADO', 1],
+  ])('%s', async (_case, qr, evento, accion, status, estado, validAfter) => {
     await asStaff();
+    if (evento) await preValidate(qr, evento);
     expect(await confirm(qr, accion)).toMatchObject({ status, json: { estado, mensaje: expect.any(String) } });
-    if (validAfter !== null) expect((await preValidate(qr)).json.valido).toBe(validAfter);
+    if (validAfter !== null) expect((await preValidate(qr, qr.slice(4, 7))).json.valido).toBe(validAfter);
   });
 
   it('admits the tickets of a box-office sale and of the customer list', async () => {
@@ -136,7 +140,8 @@ describe('door: events, access and reset', () => {
 
   it('a demo reset makes an admitted ticket valid again', async () => {
     await asStaff();
-    await confirm('KVD-101-0001', 'PERMITIR');
+    await preValidate('KVD-101-0001');
+    expect((await confirm('KVD-101-0001', 'PERMITIR')).json.estado).toBe('ACEPTADO');
     await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
     await asStaff();
     expect((await preValidate('KVD-101-0001')).json.valido).toBe(1);
@@ -160,6 +165,7 @@ describe('door: the scan feed', () => {
     socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: config.channel } }));
     await eventually(() => frames.length === 2);
 
+    await preValidate('KVD-101-0002');
     await confirm('KVD-101-0002', 'PERMITIR', 'Acceso General');
     await eventually(() => frames.length === 3);
     expect(frames[2]).toMatchObject({ event: 'ticket.scanned', channel: 'tickets-channel' });
