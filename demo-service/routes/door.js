@@ -3,6 +3,7 @@
 // of every flow, stats and the admission log; each scan and decision is announced as
 // "ticket.scanned" on "tickets-channel" (the door-scan feed, the entry under "log").
 const { ADMIN_ROLES, refusal } = require('../access');
+const { soldIn } = require('../adminFigures');
 const { findTicket } = require('../doorTickets');
 const { localDateTime } = require('../localTime');
 const { text } = require('../requestValues');
@@ -31,7 +32,7 @@ function issuedCount(state, eventId) {
   return state.catalog.events
     .filter((event) => eventId === null || String(event.id_evento) === eventId)
     .flatMap((event) => event.zonas)
-    .reduce((sum, zone) => sum + (zone.seats ? zone.seats.filter((seat) => seat.estado === 'vendido').length : zone.vendidos), 0);
+    .reduce((sum, zone) => sum + soldIn(zone), 0);
 }
 
 /** Adds an entry to the admission log and announces it to every door. */
