@@ -1,8 +1,8 @@
 'use strict';
 // The dashboard's figures, from the catalog's stock and the box office's sales. The demo has no
 // sales history: the seats sold in the seed stand for this month's earlier sales, spread over
-// its days, the month before sold a fixed share of that, and what is sold while the demo runs
-// is today's.
+// its days, each month of the year before sold a fixed share of the month after it, and what
+// is sold while the demo runs is today's.
 const { createCatalog } = require('./catalog');
 
 const money = (value) => Math.round(value * 100) / 100;
@@ -19,8 +19,10 @@ function salesOf(events) {
 }
 
 const SEED_SALES = salesOf(createCatalog().events);
-const PREVIOUS_MONTH_SHARE = 0.8;
-const PREVIOUS_MONTH_CASH_SHARE = 0.3;
+// Each month before sold this share of the month after it, a year back.
+const PAST_MONTH_SHARE = 0.8;
+const MONTHS_OF_HISTORY = 12;
+const PAST_MONTH_CASH_SHARE = 0.3;
 
 const daysIn = (year, month) => new Date(year, month, 0).getDate();
 const dayWeight = (day) => 1 + ((day * 7) % 5);
@@ -29,9 +31,15 @@ const dayWeight = (day) => 1 + ((day * 7) % 5);
 function spread(total, price, lastDay) {
   const days = Array.from({ length: lastDay }, (_, index) => index + 1);
   const weights = days.reduce((sum, day) => sum + dayWeight(day), 0);
-  const entries = days.map((day) => ({ day, tickets: Math.floor((total * dayWeight(day)) / weights) }));
-  entries[entries.length - 1].tickets += total - entries.reduce((sum, entry) => sum + entry.tickets, 0);
-  return entries.map((entry) => ({ ...entry, revenue: entry.tickets * price }));
+  let weightSoFar = 0;
+  let ticketsSoFar = 0;
+  return days.map((day) => {
+    weightSoFar += dayWeight(day);
+    const upToDay = Math.round((total * weightSoFar) / weights);
+    const tickets = upToDay - ticketsSoFar;
+    ticketsSoFar = upToDay;
+    return { day, tickets, revenue: tickets * price };
+  });
 }
 
 /** Box-office tickets of the open shifts (cash ones apart) and of the closed shifts. */
@@ -62,10 +70,11 @@ function monthSales(state, year, month, now) {
     const boxOffice = boxOfficeTickets(state.boxOffice);
     return { days, tickets: live.tickets, revenue: live.revenue, cash: boxOffice.cash, web: Math.max(0, live.tickets - boxOffice.all) };
   }
-  if (monthIndex === currentIndex - 1) {
-    const tickets = Math.round(SEED_SALES.tickets * PREVIOUS_MONTH_SHARE);
+  const monthsAgo = currentIndex - monthIndex;
+  if (monthsAgo >= 1 && monthsAgo <= MONTHS_OF_HISTORY) {
+    const tickets = Math.round(SEED_SALES.tickets * PAST_MONTH_SHARE ** monthsAgo);
     const days = spread(tickets, seedPrice, daysIn(year, month));
-    const cash = Math.round(tickets * PREVIOUS_MONTH_CASH_SHARE);
+    const cash = Math.round(tickets * PAST_MONTH_CASH_SHARE);
     return { days, tickets, revenue: tickets * seedPrice, cash, web: tickets - cash };
   }
   return { days: [], tickets: 0, revenue: 0, cash: 0, web: 0 };

@@ -78,6 +78,7 @@ describe('admin figures', () => {
     expect(after.kpis.boletos_web).toBe(before.kpis.boletos_web + 3);
     expect(Number(after.kpis.boletos_por_vender)).toBe(Number(before.kpis.boletos_por_vender) - 5);
     expect(todayOf(after).tickets).toBe(Number(todayOf(before).tickets) + 5);
+    expect((after.grafico_diario as JsonMap[]).reduce((sum, entry) => sum + Number(entry.tickets), 0)).toBe(after.kpis.entradas_vendidas_totales);
     expect(after.kpis.boletos_crecimiento).toBeGreaterThan(before.kpis.boletos_crecimiento);
   });
 
@@ -86,8 +87,11 @@ describe('admin figures', () => {
     const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const last = (await call('GET', `/admin/kpis?mes=${previous.getMonth() + 1}&anio=${previous.getFullYear()}`)).json;
     expect(last.kpis.entradas_vendidas_totales).toBeGreaterThan(0);
-    const days = (last.grafico_diario as JsonMap[]).map((entry) => Number(entry.dia));
-    expect(Math.max(...days)).toBe(new Date(previous.getFullYear(), previous.getMonth() + 1, 0).getDate());
+    const days = last.grafico_diario as JsonMap[];
+    const lastDay = new Date(previous.getFullYear(), previous.getMonth() + 1, 0).getDate();
+    expect(days.every((entry) => Number(entry.dia) >= 1 && Number(entry.dia) <= lastDay)).toBe(true);
+    expect(days.reduce((sum, entry) => sum + Number(entry.tickets), 0)).toBe(last.kpis.entradas_vendidas_totales);
+    expect(last.kpis.boletos_efectivo + last.kpis.boletos_web).toBe(last.kpis.entradas_vendidas_totales);
     expect((await call('GET', `/admin/kpis?mes=1&anio=${now.getFullYear() - 3}`)).json).toMatchObject({
       kpis: { entradas_vendidas_totales: 0, recaudacion_total: 0 },
       grafico_diario: [],
