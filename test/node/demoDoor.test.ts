@@ -118,11 +118,17 @@ describe('door: the decision', () => {
 });
 
 describe('door: events, access and reset', () => {
-  it('lists the events on sale or finished, as a "datos" list', async () => {
+  it('lists the events on sale or finished, as a "datos" list, titles HTML-escaped', async () => {
+    const [rock, andino, clasico] = demo.state.catalog.events;
+    rock.titulo_evento = 'Rock & "Pop"';
+    andino.estado_evento = 'BORRADOR';
+    clasico.estado_evento = 'FINALIZADO';
     await asStaff();
     const { json } = await call('GET', '/staff/events-list');
-    expect(json.datos).toHaveLength(7);
-    expect(json.datos[0]).toMatchObject({ id_evento: 101, titulo_evento: 'Rock en Lima', estado_actual: 'PUBLICADO', imagen_banner_url: expect.any(String) });
+    expect(json.datos.map((event: JsonMap) => [event.id_evento, event.estado_actual])).toEqual([
+      [101, 'PUBLICADO'], [103, 'FINALIZADO'], [104, 'PUBLICADO'], [105, 'PUBLICADO'], [106, 'PUBLICADO'], [107, 'PUBLICADO'],
+    ]);
+    expect(json.datos[0]).toMatchObject({ titulo_evento: 'Rock &amp; &quot;Pop&quot;', imagen_banner_url: '/demo-images/rock-en-lima.jpg' });
   });
 
   it.each([
