@@ -198,6 +198,8 @@ function register(router, { appKey }) {
         evento_id: ticket.id_evento, ticket_id: ticket.ticket_id, puerta, estado, asistente: ticket.asistente,
         zona: ticket.zona, asiento: ticket.asiento, decidido_por: who, accion,
       });
+    // A decision uses up the pre-check.
+    const validated = state.door.validated.delete(qrHash);
     if (accion === 'DENEGAR') {
       log('DENEGADO_MANUAL');
       return { body: { success: true, estado: 'DENEGADO_MANUAL', mensaje: 'Ingreso denegado.', asistente: ticket.asistente, zona: ticket.zona, ...seat, denegado_por: who } };
@@ -214,10 +216,9 @@ function register(router, { appKey }) {
       };
     }
     // The confirmation names no event: only a ticket that passed the pre-check of its event enters.
-    if (!state.door.validated.has(qrHash)) {
+    if (!validated) {
       return { status: 409, body: { success: false, estado: 'RECHAZADO', mensaje: 'Valida la entrada antes de permitir el ingreso.' } };
     }
-    state.door.validated.delete(qrHash);
     const estado = ticket.cortesia ? 'CORTESIA' : 'ACEPTADO';
     const entry = log(estado);
     state.door.admitted.set(qrHash, { fecha: entry.escaneado_el, puerta, decidido_por: who });

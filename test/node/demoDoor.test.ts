@@ -100,6 +100,13 @@ describe('door: the decision', () => {
     if (validAfter !== null) expect((await preValidate(qr, qr.slice(4, 7))).json.valido).toBe(validAfter);
   });
 
+  it('a denial uses up the pre-check', async () => {
+    await asStaff();
+    await preValidate('KVD-101-0001');
+    await confirm('KVD-101-0001', 'DENEGAR');
+    expect(await confirm('KVD-101-0001', 'PERMITIR')).toMatchObject({ status: 409, json: { estado: 'RECHAZADO' } });
+  });
+
   it('admits the tickets of a box-office sale and of the customer list', async () => {
     await signIn('taquilla@kestrovan.pe', 'taquilla123');
     await PosService.abrirTurno(104, 0);
