@@ -23,6 +23,8 @@ function issueTicket(box, { order, event, zone, seat, attendee }) {
     nombre_zona: zone.nombre_zona,
     precio: order.precio,
     metodo_pago: order.metodo,
+    nombre_comprador: order.nombre_comprador,
+    dni_comprador: order.dni_comprador,
     fecha_venta: order.fecha,
     estado: 'VALIDO',
   });

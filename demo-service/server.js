@@ -15,7 +15,7 @@ const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
 const { createTcpBridge } = require('./tcpBridge');
 const { createTicketPages } = require('./ticketPages');
-const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/checkout'), require('./routes/customer')];
+const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/checkout'), require('./routes/customer'), require('./routes/door'), require('./routes/admin')];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
 const DEFAULTS = {

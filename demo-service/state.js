@@ -2,8 +2,11 @@
 // The demo's in-memory data; each start, and each reset, begins from the same seed.
 const { createAccounts } = require('./accounts');
 const { createCatalog } = require('./catalog');
+const { createAuditLog } = require('./auditLog');
 const { createBoxOfficeState } = require('./routes/pos');
 const { createCheckoutState, createSeedTickets } = require('./seeds/customer');
+const { createAdminState } = require('./seeds/admin');
+const { createDoorState } = require('./seeds/door');
 
 const DNI_REGISTRY = {
   12345678: { nombres: 'MARIA ELENA', apellido_paterno: 'QUISPE', apellido_materno: 'MAMANI' },
@@ -27,6 +30,9 @@ function createState() {
     /** Every ticket issued (see tickets.js). */
     tickets: createSeedTickets(),
     checkout: createCheckoutState(),
+    door: createDoorState(),
+    admin: createAdminState(),
+    auditLog: createAuditLog(),
   };
 }
 

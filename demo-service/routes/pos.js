@@ -222,7 +222,14 @@ function register(router) {
         promotor_nombre: event.promotor_nombre ?? null,
       },
     };
-    const order = { orden_id: sale.orden_id, metodo, fecha: nowText(), precio: money(monto / cantidad) };
+    const order = {
+      orden_id: sale.orden_id,
+      metodo,
+      fecha: nowText(),
+      precio: money(monto / cantidad),
+      nombre_comprador: buyerName,
+      dni_comprador: buyerDni,
+    };
     const attendees = Array.isArray(body.asistentes) ? body.asistentes : [];
     for (let i = 0; i < cantidad; i++) {
       const entry = attendees[i] !== null && typeof attendees[i] === 'object' ? attendees[i] : {};

@@ -16,6 +16,7 @@ function register(router) {
     const ciudad = (query.get('ciudad') ?? '').toLowerCase();
     const categoria = query.get('categoria_id');
     const datos = state.catalog.events
+      .filter((event) => event.estado_evento === 'PUBLICADO')
       .filter((event) => !ciudad || event.ciudad.toLowerCase() === ciudad)
       .filter((event) => categoria === null || String(event.id_categoria) === categoria)
       .map((event) => state.catalog.publicEvent(event, origin));
