@@ -115,6 +115,8 @@ describe('door: the decision', () => {
       eventoId: '104', metodoPago: 'EFECTIVO', nombreComprador: 'PEDRO PEREZ', referenciaPos: '', zonaId: 1041,
     });
     const hash = (sale.tickets as JsonMap[])[0]!.hash_qr as string;
+    // The ticket outlives its shift.
+    expect(await PosService.cerrarTurno(104, '', 0)).toMatchObject({ success: true });
     demo.state.tickets = [{ qr_hash: 'WALLET-1', ticket_id: 'w-1', id_evento: 104, zona: 'Pista', asistente_nombre: 'LUIS VARGAS SOTO', asistente_dni: '40000004' }];
 
     await asStaff();
