@@ -22,6 +22,15 @@ const dist = join(root, 'dist');
 
 const FIRST_CARD_TARGET_MS = 1000;
 const BUNDLE_TARGET_BYTES = 300_000;
+const SALE_LABELS = {
+  drawing: 'drawing (ticket pictures)',
+  rasterising: 'rasterising (Skia surface)',
+  readBack: 'read-back (snapshot, pixels)',
+  raster: 'raster (GS v 0 packing)',
+  sending: 'sending (connect -> last byte)',
+  toLastByte: 'call -> last byte',
+  toEnd: 'call -> its end',
+};
 const SALE_TARGETS_MS = { toLastByte: 150, toEnd: 200 };
 
 function run(command, args) {
@@ -43,7 +52,8 @@ function saleLines() {
   if (!existsSync(file)) return ['10-ticket sale: no figures (its benchmark failed)'];
   const { series, jobBytes, jobSha256 } = JSON.parse(readFileSync(file, 'utf8'));
   return [
-    ...Object.entries(series).map(([name, values]) => summaryLine(`10-ticket sale, ${name}`, values, SALE_TARGETS_MS[name])),
+    '10-ticket sale, standard, 576 dots (stages summed over the tickets):',
+    ...Object.entries(series).map(([name, values]) => summaryLine(`  ${SALE_LABELS[name] ?? name}`, values, SALE_TARGETS_MS[name])),
     `  (job of ${jobBytes} bytes, sha256 ${jobSha256.slice(0, 16)}…)`,
   ];
 }
