@@ -49,7 +49,6 @@ function addBenchFixture(catalog) {
       },
     ],
   });
-  return catalog;
 }
 
-module.exports = { addBenchFixture, benchSeats, BENCH_EVENT_ID, BENCH_TITLE, BENCH_ZONE_ID };
+module.exports = { addBenchFixture, benchSeats, BENCH_TITLE };
