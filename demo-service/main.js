@@ -1,6 +1,7 @@
 'use strict';
 // Starts the demo service and a fake network printer:
 //   node demo-service/main.js [--port N] [--host H] [--printer-port N | --no-printer] [--printer-out DIR]
+//     [--bench-fixture]
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
@@ -31,7 +32,7 @@ async function startPrinter() {
 async function main() {
   const port = Number(argument('port') ?? process.env.PORT ?? 8080);
   const host = argument('host') ?? process.env.HOST ?? '127.0.0.1';
-  const service = await startDemoService({ port, host });
+  const service = await startDemoService({ port, host, benchFixture: process.argv.includes('--bench-fixture') });
   console.log(`Kestrovan demo service listening on ${service.url}`);
   console.log(`Open ${service.url} in a browser to use the app.`);
   console.log('Demo accounts (e-mail / password / role):');

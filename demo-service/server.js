@@ -29,6 +29,7 @@ const DEFAULTS = {
   lockSeconds: 120,
   // The WebSocket-to-TCP bridge the web build prints through (loopback targets only).
   tcpBridge: true,
+  benchFixture: false,
   log: (line) => console.log(line),
 };
 
@@ -145,7 +146,7 @@ function startDemoService(overrides = {}) {
   const options = { ...DEFAULTS, ...overrides };
   const apiRouter = createRouter();
   const demoRouter = createRouter();
-  const state = createState();
+  const state = createState({ benchFixture: options.benchFixture });
   const realtime = createRealtimeServer({ appKey: options.appKey });
   const googleIssuer = createGoogleIssuer({ audience: options.googleClientId });
   const staticFiles = createStaticFiles(options.staticDir);

@@ -1,6 +1,7 @@
 'use strict';
 // The demo's in-memory data; each start, and each reset, begins from the same seed.
 const { createAccounts } = require('./accounts');
+const { addBenchFixture } = require('./benchFixture');
 const { createCatalog } = require('./catalog');
 const { createAuditLog } = require('./auditLog');
 const { createBoxOfficeState } = require('./routes/pos');
@@ -14,8 +15,12 @@ const DNI_REGISTRY = {
   45678912: { nombres: 'ROSA', apellido_paterno: 'FLORES', apellido_materno: 'CONDORI' },
 };
 
-function createState() {
+/** `seed.benchFixture` adds the benchmarks' event; a reset keeps the seed it was made with. */
+function createState(seed = {}) {
+  const catalog = createCatalog();
+  if (seed.benchFixture) addBenchFixture(catalog);
   return {
+    seed,
     certificateFingerprint: 'SHA256:4F:2A:9C:11:7E:D0:63:B8:5A:0F:93:C2:7D:44:E1:6B:28:9A:F0:3C:D5:71:0E:BB:46:82:1D:C9:57:3A:E8:60',
     accounts: createAccounts(),
     /** e-mail -> { failures, lockedUntilMs } */
@@ -25,7 +30,7 @@ function createState() {
     /** Every e-mail the demo "sent": { correo, asunto, codigo } */
     outbox: [],
     dniRegistry: DNI_REGISTRY,
-    catalog: createCatalog(),
+    catalog,
     boxOffice: createBoxOfficeState(),
     /** Every ticket issued (see tickets.js). */
     tickets: createSeedTickets(),
@@ -38,8 +43,9 @@ function createState() {
 
 /** Puts the seed back into `state` in place, so every holder of it sees the fresh data. */
 function resetState(state) {
+  const { seed } = state;
   for (const key of Object.keys(state)) delete state[key];
-  return Object.assign(state, createState());
+  return Object.assign(state, createState(seed));
 }
 
 module.exports = { createState, resetState };

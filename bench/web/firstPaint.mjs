@@ -2,18 +2,18 @@
 // first event card with its image, in Chromium with the CPU throttled, over several cold loads.
 //
 //   npm run build:web && node bench/web/firstPaint.mjs [--url http://127.0.0.1:PORT/ ...]
-//     [--port N] [--dist DIR] [--runs 9] [--cpu 4] [--width 412 --height 915]
+//     [--port N] [--dist DIR] [--runs 15] [--cpu 4] [--width 412 --height 915]
 //     [--download-kbps K --latency-ms L] [--json]
 //
 // Several --url are loaded in turn within each run, so a busy machine slows them alike.
 // Without --url it starts the demo service itself on --port (default: a free port), serving
 // --dist (default: dist/). --download-kbps and --latency-ms emulate a slower network than loopback.
-import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from '@playwright/test';
+import { median } from '../summary.mjs';
+import { launchChromium } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -27,17 +27,6 @@ function watchFirstCard() {
     };
     requestAnimationFrame(check);
   });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** One cold load in a fresh browser context (empty cache). */
@@ -69,8 +58,8 @@ async function loadOnce(browser, url, { cpuRate, viewport, network }) {
 }
 
 /** `runs` cold loads of each address, the addresses taking turns. */
-export async function measureFirstPaint({ urls, runs = 9, cpuRate = 4, viewport = { width: 412, height: 915 }, network = null }) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+export async function measureFirstPaint({ urls, runs = 15, cpuRate = 4, viewport = { width: 412, height: 915 }, network = null }) {
+  const browser = await launchChromium();
   const samples = urls.map(() => []);
   try {
     for (let run = 0; run < runs; run++) {
@@ -97,7 +86,7 @@ async function main() {
       url: { type: 'string', multiple: true },
       port: { type: 'string', default: '0' },
       dist: { type: 'string' },
-      runs: { type: 'string', default: '9' },
+      runs: { type: 'string', default: '15' },
       cpu: { type: 'string', default: '4' },
       width: { type: 'string', default: '412' },
       height: { type: 'string', default: '915' },
