@@ -111,13 +111,7 @@ module.exports = defineConfig([
   },
   {
     // Imports that cross the layers today: warned until they move (drop each entry with its move).
-    files: [
-      'src/platform/buildEnvironment*.ts',
-      'src/platform/googleSignIn.web.ts',
-      'src/platform/permissions.native.ts',
-      'src/platform/permissions/index.native.ts',
-      'src/utils/imageAddress.ts',
-    ],
+    files: ['src/platform/permissions/index.native.ts', 'src/utils/imageAddress.ts'],
     rules: { 'import/no-restricted-paths': 'warn' },
   },
   {
