@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 /** Playwright's `test`, with the demo back at its seed before each test. */
 export const test = base.extend<{ freshDemo: void }>({
