@@ -110,11 +110,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(reactItself) },
   },
   {
-    // Imports that cross the layers today: warned until they move (drop each entry with its move).
-    files: ['src/platform/permissions/index.native.ts', 'src/utils/imageAddress.ts'],
-    rules: { 'import/no-restricted-paths': 'warn' },
-  },
-  {
     ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/output/*', '.expo/*', 'test-results/*'],
   },
 ]);

@@ -25,8 +25,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // The first render of a file loads the whole toolkit: slow on a busy machine.
-      testTimeout: 20_000,
       // Google sign-in is native; the library ships its own stand-in.
       setupFiles: ['<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/app/setup.ts'],

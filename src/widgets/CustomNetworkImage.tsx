@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color } from '../ui/theme/tokens';
-import { displayableImageAddress } from '../utils/imageAddress';
+import { displayableImageAddress } from '../config/imageAddress';
 
 export interface CustomNetworkImageProps {
   url: string;

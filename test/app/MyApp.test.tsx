@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp } from '../../src/App';
-import { appLifecycle } from '../../src/navigation/appLifecycle';
+import { appLifecycle } from '../../src/platform/appLifecycle';
 import { ApiClient } from '../../src/services/ApiClient';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';

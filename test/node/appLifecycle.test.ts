@@ -1,4 +1,4 @@
-import { AppLifecycle, type LifecycleNotice } from '../../src/navigation/appLifecycle';
+import { AppLifecycle, type LifecycleNotice } from '../../src/platform/appLifecycle';
 
 /** What the realtime socket is told for a run of notices. */
 function socketStatesFor(notices: LifecycleNotice[]): boolean[] {

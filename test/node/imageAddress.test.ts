@@ -1,6 +1,6 @@
 import { readSettings } from '../../src/config/settings';
 import { AppConfig } from '../../src/config/AppConfig';
-import { displayableImageAddress, eventImageAddress } from '../../src/utils/imageAddress';
+import { displayableImageAddress, eventImageAddress } from '../../src/config/imageAddress';
 
 beforeAll(() => {
   AppConfig.replaceSettings(readSettings({ KESTROVAN_SITE_ROOT: 'https://tickets.example', KESTROVAN_IMAGE_PROXY_URL: 'https://proxy.example/convert' }));

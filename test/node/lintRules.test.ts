@@ -28,7 +28,7 @@ describe('the import directions', () => {
     ['src/services/printing/probe.ts', '../../navigation/navigation'],
     ['src/platform/probe.ts', '../services/ApiClient'],
     ['src/platform/probe.ts', '../config/AppConfig'],
-    ['src/platform/probe.ts', '../navigation/appLifecycle'],
+    ['src/platform/probe.ts', '../navigation/navigation'],
     ['src/config/probe.ts', '../services/ApiClient'],
     ['src/config/probe.ts', '../ui/ScreenState'],
     ['src/utils/probe.ts', '../config/AppConfig'],

@@ -1,4 +1,4 @@
-import { appLifecycle } from '../../src/navigation/appLifecycle';
+import { appLifecycle } from '../../src/platform/appLifecycle';
 import type { HomeScreen } from '../../src/navigation/roleRouting';
 import type { GoogleAccount } from '../../src/platform/googleSignIn';
 import { ApiClient } from '../../src/services/ApiClient';

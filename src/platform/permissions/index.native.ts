@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import { appLifecycle } from '../../navigation/appLifecycle';
+import { appLifecycle } from '../appLifecycle';
 import type { PermissionsPort } from './types';
 
 export * from './types';

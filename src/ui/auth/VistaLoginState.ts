@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
-import { appLifecycle } from '../../navigation/appLifecycle';
+import { appLifecycle } from '../../platform/appLifecycle';
 import { homeScreenFor, type HomeScreen } from '../../navigation/roleRouting';
 import type { GoogleSignInPort } from '../../platform/googleSignIn/types';
 import type { SecureStore } from '../../platform/secureStore/types';

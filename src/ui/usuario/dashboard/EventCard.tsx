@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../navigation/navigation';
 import { eventTimeText } from '../../../utils/eventDate';
-import { eventImageAddress } from '../../../utils/imageAddress';
+import { eventImageAddress } from '../../../config/imageAddress';
 import type { JsonMap } from '../../../utils/json';
 import { CustomNetworkImage } from '../../../widgets/CustomNetworkImage';
 import { color, fontSize, radius, space } from '../../theme/tokens';

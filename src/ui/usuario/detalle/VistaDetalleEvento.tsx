@@ -6,7 +6,7 @@ import { ActivityIndicator, Checkbox } from 'react-native-paper';
 import { AppConfig } from '../../../config/AppConfig';
 import { Navigation, type RootStackParamList } from '../../../navigation/navigation';
 import { eventDateLines } from '../../../utils/eventDate';
-import { eventImageAddress } from '../../../utils/imageAddress';
+import { eventImageAddress } from '../../../config/imageAddress';
 import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';

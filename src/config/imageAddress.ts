@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/AppConfig';
+import { AppConfig } from './AppConfig';
 
 /**
  * The address of an event image: an absolute address unchanged, a path on the site with one
