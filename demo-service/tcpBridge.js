@@ -3,7 +3,9 @@
 // "/demo/tcp-bridge?host=127.0.0.1&port=9100" opens one TCP connection to a loopback target and
 // pipes binary frames both ways. A text frame {"type":"connected"} says the connection is up;
 // a failure to connect is a text frame {"type":"error","message":...} followed by a close.
-// Either side closing closes the other.
+// Either side closing closes the other. A text frame {"type":"end"} from the page ends the TCP
+// side once its bytes are written, and the bridge closes the socket when the target has closed
+// too: the page learns its job was taken whole.
 const { connect } = require('node:net');
 
 const { WebSocketServer } = require('ws');
@@ -29,6 +31,14 @@ function targetOf(request, url) {
   if (!LOOPBACK_HOSTS.has(host.toLowerCase())) return { status: 403 };
   const address = host === 'localhost' ? '127.0.0.1' : host.replace(/^\[|\]$/g, '');
   return { host: address, port };
+}
+
+function isEndMessage(data) {
+  try {
+    return JSON.parse(data.toString()).type === 'end';
+  } catch {
+    return false;
+  }
 }
 
 function createTcpBridge({ connectTimeoutMs = 5000, idleTimeoutMs = 60_000 } = {}) {
@@ -68,7 +78,8 @@ function createTcpBridge({ connectTimeoutMs = 5000, idleTimeoutMs = 60_000 } = {
 
     ws.on('message', (data, isBinary) => {
       if (!isBinary) {
-        closeBoth(1003, 'binary frames only');
+        if (connected && isEndMessage(data)) tcp.end();
+        else closeBoth(1003, 'binary frames only');
         return;
       }
       tcp.write(data);

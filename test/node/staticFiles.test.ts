@@ -12,6 +12,7 @@ const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef
 const BUNDLE = 'console.log("the app");\n'.repeat(400);
 const PAGE = `<!DOCTYPE html><html lang="es"><body>${'<div></div>'.repeat(50)}</body></html>`;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const WASM = Buffer.concat([Buffer.from('0061736d01000000', 'hex'), Buffer.alloc(4096)]);
 
 let root: string;
 let server: Server;
@@ -43,6 +44,7 @@ beforeAll(async () => {
   await writeFile(join(root, BUNDLE_PATH), BUNDLE);
   await writeFile(join(root, 'index.html'), PAGE);
   await writeFile(join(root, 'logo.png'), PNG);
+  await writeFile(join(root, 'canvaskit.wasm'), WASM);
   const files = createStaticFiles(root);
   server = createServer((request, response) => {
     if (!files.serve(request, response, new URL(request.url ?? '/', 'http://localhost').pathname)) response.writeHead(404).end();
@@ -77,6 +79,13 @@ describe('compression', () => {
     expect(answer.headers.vary).toBeUndefined();
     expect(answer.headers['content-type']).toBe('image/png');
     expect(answer.body.equals(PNG)).toBe(true);
+  });
+
+  it('sends the drawing wasm compressed, as wasm (streaming compilation needs the type)', async () => {
+    const answer = await get('/canvaskit.wasm', { 'Accept-Encoding': 'gzip' });
+    expect(answer.headers['content-type']).toBe('application/wasm');
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(answer.body).equals(WASM)).toBe(true);
   });
 
   it('answers HEAD with the length of the encoded body and no body', async () => {

@@ -1,10 +1,16 @@
 // The TCP adapters against loopback printers; on the device's, Node's `net` stands in for
-// react-native-tcp-socket (whose API mirrors it).
-import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+// react-native-tcp-socket (whose API mirrors it); the web build's goes through the demo
+// service's bridge, with the `ws` client standing in for the browser's WebSocket.
+import { type AddressInfo, createServer, type Server, type Socket } from 'node:net';
 
-import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient/index.node';
+import { WebSocket } from 'ws';
+
+import type { TcpConnect } from '../../src/platform/tcpClient';
+import { type BridgeSocket,bridgeUrl, connectThroughBridge } from '../../src/platform/tcpClient/bridgeConnection';
 import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient/index.native';
+import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient/index.node';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
+import { type DemoService,startDemo } from './helpers/demoHarness';
 import { holdRefusedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
 
 jest.mock('react-native-tcp-socket', () => {
@@ -19,10 +25,21 @@ jest.mock('react-native-tcp-socket', () => {
 const { parseEscPos } = require('../../demo-service/fakePrinter');
 
 let printer: Awaited<ReturnType<typeof startJobServer>>;
+let demo: DemoService;
 beforeAll(async () => {
   printer = await startJobServer();
+  demo = await startDemo();
 });
-afterAll(() => printer.close());
+afterAll(async () => {
+  await printer.close();
+  await demo.close();
+});
+
+const webConnectTcp: TcpConnect = (...args) =>
+  connectThroughBridge(
+    (host, port) => bridgeUrl(demo.url, host, port),
+    (url) => new WebSocket(url) as unknown as BridgeSocket,
+  )(...args);
 afterEach(restorePrinterPorts);
 
 const at = (port: number) => new PosPrinterConfig({ enableNetwork: true, ipAddress: ' 127.0.0.1 ', port });
@@ -30,6 +47,7 @@ const at = (port: number) => new PosPrinterConfig({ enableNetwork: true, ipAddre
 describe.each([
   ['device', deviceConnectTcp],
   ['Node', nodeConnectTcp],
+  ['web', webConnectTcp],
 ])('the %s TCP adapter', (_name, connectTcp) => {
   beforeEach(() => installPrinterPorts({ connectTcp }));
 

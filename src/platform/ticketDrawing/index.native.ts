@@ -1,24 +1,11 @@
 import { Skia } from '@shopify/react-native-skia';
 import { Image } from 'react-native';
 
+import { FONT_MODULES, IMAGE_MODULES } from './assetModules';
 import { makeTicketKit, once } from './kit';
-import type { TicketDrawingPort, TicketFontFile, TicketImageAsset } from './types';
+import type { TicketDrawingPort } from './types';
 
 export * from './types';
-
- 
-const FONT_MODULES: Record<TicketFontFile, number> = {
-  'PlusJakartaSans_500Medium.ttf': require('../../../assets/fonts/PlusJakartaSans_500Medium.ttf'),
-  'PlusJakartaSans_600SemiBold.ttf': require('../../../assets/fonts/PlusJakartaSans_600SemiBold.ttf'),
-  'PlusJakartaSans_700Bold.ttf': require('../../../assets/fonts/PlusJakartaSans_700Bold.ttf'),
-};
-const IMAGE_MODULES: Partial<Record<TicketImageAsset, number>> = {
-  'logo-kestrovans.png': require('../../../assets/img/logo-kestrovans.png'),
-  'logoKestroVan.png': require('../../../assets/img/logoKestroVan.png'),
-  'logo-grupo-quoradel.png': require('../../../assets/img/logo-grupo-quoradel.png'),
-  'logoQuoradel.png': require('../../../assets/img/logoQuoradel.png'),
-};
- 
 
 const assetData = (module: number) => Skia.Data.fromURI(Image.resolveAssetSource(module).uri);
 

@@ -1,14 +1,45 @@
-// The browser build carries no Skia: the app's own ticket drawing is for phones (the browser
-// cannot reach a printer either), so drawing a ticket fails with a plain message.
-import type { TicketDrawingPort } from './types';
+// The browser: Skia's CanvasKit build, its wasm file served beside the app ("/canvaskit.wasm",
+// copied into the web export), fonts and logos fetched from the bundle's assets.
+import { Asset } from 'expo-asset';
+
+import { FONT_MODULES, IMAGE_MODULES } from './assetModules';
+import { makeTicketKit, once } from './kit';
+import type { SkiaApi, TicketDrawingPort } from './types';
 
 export * from './types';
 
-const unavailable = () => new Error('El navegador no dibuja boletos para impresoras térmicas.');
+const CANVASKIT_WASM_PATH = '/canvaskit.wasm';
+
+const assetBytes = async (module: number) => {
+  const response = await fetch(Asset.fromModule(module).uri);
+  if (!response.ok) throw new Error(`asset answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+async function makeKit() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web') as {
+    LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => Promise<void>;
+  };
+  const { JsiSkApi } = require('@shopify/react-native-skia/lib/module/skia/web') as {
+    JsiSkApi: (canvasKit: unknown) => SkiaApi;
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await LoadSkiaWeb({ locateFile: () => CANVASKIT_WASM_PATH });
+  const skia = JsiSkApi((globalThis as { CanvasKit?: unknown }).CanvasKit);
+  return makeTicketKit(skia, async (file) => skia.Data.fromBytes(await assetBytes(FONT_MODULES[file])));
+}
 
 export const ticketDrawing: TicketDrawingPort = {
-  kit: async () => {
-    throw unavailable();
+  kit: once(makeKit),
+  async loadImage(asset) {
+    const module = IMAGE_MODULES[asset];
+    if (module === undefined) return null;
+    try {
+      const { Skia: skia } = await ticketDrawing.kit();
+      return skia.Image.MakeImageFromEncoded(skia.Data.fromBytes(await assetBytes(module)));
+    } catch {
+      return null;
+    }
   },
-  loadImage: async () => null,
 };
