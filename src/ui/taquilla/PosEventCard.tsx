@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
-import type { JsonMap } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/text';
 import { CustomNetworkImage } from '../../widgets/CustomNetworkImage';
 import { color, fontSize, radius, space, withOpacity } from '../theme/tokens';
@@ -17,14 +17,13 @@ export interface PosEventCardProps {
 }
 
 const zonesOf = (event: JsonMap): unknown[] => (Array.isArray(event.zonas) ? event.zonas : []);
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One event of the box office, with whose shift is open on it. */
 export function PosEventCard({ event, userId, onPress }: PosEventCardProps) {
   const strip = shiftStripOf(event, userId);
   const zones = zonesOf(event);
-  const stock = zones.reduce<number>((sum, zone) => sum + (isMap(zone) ? intOf(zone.stock_disponible) : 0), 0);
-  const boxOffice = zones.some((zone) => isMap(zone) && hasBoxOfficePrice(zone));
+  const stock = zones.reduce<number>((sum, zone) => sum + (isJsonMap(zone) ? intOf(zone.stock_disponible) : 0), 0);
+  const boxOffice = zones.some((zone) => isJsonMap(zone) && hasBoxOfficePrice(zone));
   const image = AppConfig.resolveImageUrl(textOf(event.imagen_banner_url));
   const venue = textOf(event.nombre_local) + (textOf(event.ciudad) !== '' ? ` · ${textOf(event.ciudad)}` : '');
   const stripText =

@@ -816,7 +816,10 @@ export class _VistaTaquillaPOSState extends ScreenState {
       }
       const selected = this._zonaSeleccionada;
       if (!chosenMatches || !selected || parseInteger(textOf(selected.id_zona)) !== zoneId) return;
-      const stock = updated.get(selected) ?? [...updated.values()][0];
+      // The chosen zone is a copy of its card's record: it takes the chosen event's new stock.
+      const stock = listOf(chosen.zonas)
+        .filter((zone) => updated.has(zone))
+        .map((zone) => updated.get(zone)!)[0];
       if (stock === undefined) return;
       selected.stock_disponible = stock;
       if (stock > 0 && stock < this._cantidad) {
