@@ -63,3 +63,25 @@ test('the cashier logs out through the dialog', async ({ page }) => {
   await page.getByRole('button', { name: 'Salir' }).click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 });
+
+test("a customer's open seat map shows the seats sold at the box office", async ({ page, browser }) => {
+  const customer = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+  await customer.goto('/');
+  await customer.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true }).click();
+  await customer.getByText('Ver Mapa').click();
+  const seats = ['1012001', '1012002'].map((id) => customer.getByTestId(`seat-${id}`));
+  await expect(seats[0]!).toHaveText('1');
+
+  await logInAsCashier(page);
+  await page.getByRole('button', { name: 'Rock en Lima' }).click();
+  await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
+  await page.getByRole('button', { name: 'Zona Platea' }).click();
+  await page.getByText('2L', { exact: true }).click();
+  await expect(shown(page, 'Butacas: A-1, A-2')).toBeVisible();
+  await page.getByRole('radio', { name: 'Organizador' }).click();
+  await page.getByTestId('emitir').click();
+  await expect(shown(page, '2 boleto(s) emitidos')).toBeVisible();
+
+  for (const seat of seats) await expect(seat).toHaveText('✕');
+  await customer.context().close();
+});
