@@ -62,14 +62,15 @@ test('Back after logging out of a reloaded session does not show the closed sess
   await page.getByTestId('field-email').fill('taquilla@kestrovan.pe');
   await page.getByTestId('field-password').fill('taquilla123');
   await page.getByTestId('submit').click();
-  await expect(shown(page, 'Taquilla')).toBeVisible();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   expect(path(page)).toBe('/taquilla');
   await page.reload();
-  await expect(shown(page, 'Taquilla')).toBeVisible();
-  await page.getByLabel('Cerrar sesión').click();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
+  await page.getByLabel('Cerrar Sesión').click();
+  await page.getByRole('button', { name: 'Salir' }).click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 
   await page.goBack();
   await expectGuestHome(page);
-  await expect(shown(page, 'Taquilla')).toBeHidden();
+  await expect(shown(page, 'Taquilla Presencial')).toBeHidden();
 });

@@ -27,10 +27,11 @@ async function logIn(page: Page, email: string, password: string) {
 test('a cashier logs in, lands on the box office and logs out', async ({ page }) => {
   await openLogin(page);
   await logIn(page, 'taquilla@kestrovan.pe', 'taquilla123');
-  await expect(shown(page, 'Taquilla')).toBeVisible();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.reload();
-  await expect(shown(page, 'Taquilla')).toBeVisible();
-  await page.getByLabel('Cerrar sesión').click();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
+  await page.getByLabel('Cerrar Sesión').click();
+  await page.getByRole('button', { name: 'Salir' }).click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 });
 

@@ -7,7 +7,7 @@ import { RequestTimeoutError } from './retryPolicy';
 
 const SALE_TIMEOUT_MS = 25_000;
 
-const SALE_TIMEOUT_MESSAGE =
+export const SALE_TIMEOUT_MESSAGE =
   'Tiempo de espera agotado (25s). Por favor verifique en Historial si la venta pasó antes de volver a presionar Cobrar.';
 
 const failure = (mensaje: string): JsonMap => ({ success: false, mensaje });

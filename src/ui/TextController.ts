@@ -16,6 +16,11 @@ export class TextController {
     this.store.set(next);
   }
 
+  /** Replaces the text (what an edit in the view does). */
+  replace(next: string): void {
+    this.text = next;
+  }
+
   addListener(listener: () => void): void {
     this.store.subscribe(listener);
   }

@@ -24,7 +24,7 @@ describe('MyApp', () => {
   it.each([
     [null, null, 'INICIO'],
     ['tok', { rol: 'admin' }, 'Panel de administración'],
-    ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla'],
+    ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla Presencial'],
     ['tok', { rol: 'SEGURIDAD' }, 'Control de acceso'],
   ])('opens the home screen of the stored session (token %s, user %j)', async (token, user, title) => {
     ApiClient.token = token;

@@ -44,7 +44,17 @@ export const color = {
   amber800: '#92400E',
   emerald500: '#10B981',
   emerald600: '#059669',
+  pink500: '#EC4899',
+  /** The box office's dark page and its cards. */
+  posInk: '#0B1120',
+  posCard: '#111827',
 } as const;
+
+/** A six-digit token colour at the given opacity (0-1). */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${opacity})`;
+}
 
 /** Translucent colours laid over other colours. */
 export const overlay = {
@@ -63,6 +73,7 @@ export const gradient = {
   error: [color.red500, color.red600],
   warning: [color.amber500, color.amber600],
   info: [color.violet, color.violetDeep],
+  posSell: [color.violet, color.royalBlue],
 } as const;
 
 /** The four colours of the Google mark. */

@@ -1,0 +1,66 @@
+// Numbers, flags and dates of the box office's loose records, read through their text.
+import { readIsoDateTime } from '../../utils/isoDate';
+import type { JsonMap } from '../../utils/json';
+import { spanishMonthName } from '../../utils/spanishDates';
+import { pad2, textOf } from '../../utils/text';
+
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const INTEGER = /^[+-]?\d+$/;
+
+/** The real number written in `text`; null when it does not parse (a comma does not). */
+export function parseReal(text: string): number | null {
+  const trimmed = text.trim();
+  return REAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The whole number written in `text`; null when it does not parse ("5.0" does not). */
+export function parseInteger(text: string): number | null {
+  const trimmed = text.trim();
+  if (!INTEGER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A real from a value's text; absent counts as "0", unparsable as 0. */
+export function realOf(value: unknown): number {
+  return parseReal(value == null ? '0' : String(value)) ?? 0;
+}
+
+/** An integer from a value's text; absent counts as "0", unparsable as 0. */
+export function intOf(value: unknown): number {
+  return parseInteger(value == null ? '0' : String(value)) ?? 0;
+}
+
+/** True, the number 1 or the text "1". */
+export function isOneFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+export const money = (value: number): string => value.toFixed(2);
+
+export const zoneName = (zone: JsonMap | null | undefined): string => textOf(zone?.nombre_zona);
+
+function readWritten(text: unknown): ReturnType<typeof readIsoDateTime> {
+  return readIsoDateTime(textOf(text).trim().replace(' ', 'T'));
+}
+
+function shortMonth(month: number): string {
+  const name = spanishMonthName(month);
+  return month === 9 ? 'sept' : name.slice(0, 3);
+}
+
+/** "d MMM yyyy, HH:mm" in Spanish, as written; "Fecha por confirmar" when empty. */
+export function formatearFechaEvento(text: unknown): string {
+  if (textOf(text) === '') return 'Fecha por confirmar';
+  const date = readWritten(text);
+  if (!date) return String(text);
+  return `${date.day} ${shortMonth(date.month)} ${date.year}, ${pad2(date.hour)}:${pad2(date.minute)}`;
+}
+
+/** "dd/MM/yyyy HH:mm" as written; "Hoy" when empty. */
+export function formatearFechaHoraCorta(text: unknown): string {
+  if (textOf(text) === '') return 'Hoy';
+  const date = readWritten(text);
+  if (!date) return String(text);
+  return `${pad2(date.day)}/${pad2(date.month)}/${date.year} ${pad2(date.hour)}:${pad2(date.minute)}`;
+}
