@@ -1,8 +1,7 @@
-import { listenTcp, type IncomingConnection, type ListenTcp, type TcpServer } from '../platform/tcpServer';
+import { listenWebSocket, type ListenWebSocket, type TcpServer, type UpgradeRefusal, type WebSocketPeer } from '../platform/webSocketServer';
 import { debugLog } from '../utils/debugLog';
 import { asJsonMap } from '../utils/json';
 import { pad2 } from '../utils/text';
-import { RelayPeer, type RelayRefusal } from './RelayPeer';
 
 export const RELAY_PORT = 4040;
 
@@ -24,7 +23,7 @@ export const RELAY_LIMITS: RelayLimits = {
 };
 
 export interface P2PServiceOptions {
-  listen?: ListenTcp;
+  listen?: ListenWebSocket;
   port?: number;
   now?: () => Date;
   limits?: Partial<RelayLimits>;
@@ -49,19 +48,19 @@ function sameSite(origin: string, host: string): boolean {
 /** A relay of ticket hashes between the app copies of one local network (a WebSocket server). */
 export class P2PService {
   _server: TcpServer | null = null;
-  readonly _peers: RelayPeer[] = [];
+  readonly _peers: WebSocketPeer[] = [];
   readonly _seenHashes = new Set<string>();
 
   private accepting = false;
   /** Starts and stops run one after another, in the order they were asked. */
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly listen: ListenTcp;
+  private readonly listen: ListenWebSocket;
   private readonly port: number;
   private readonly now: () => Date;
   private readonly limits: RelayLimits;
 
   constructor(options: P2PServiceOptions = {}) {
-    this.listen = options.listen ?? listenTcp;
+    this.listen = options.listen ?? listenWebSocket;
     this.port = options.port ?? RELAY_PORT;
     this.now = options.now ?? (() => new Date());
     this.limits = { ...RELAY_LIMITS, ...options.limits };
@@ -81,13 +80,13 @@ export class P2PService {
     return this.serialized(() => this.stopNow());
   }
 
-  broadcastHash(hash: string, sender: RelayPeer | null): void {
+  broadcastHash(hash: string, sender: WebSocketPeer | null): void {
     this.remember(hash);
     const message = JSON.stringify({ action: 'SYNC_HASH', qr_hash: hash, timestamp: localTimestamp(this.now()) });
     for (const peer of this._peers) if (peer !== sender) peer.send(message);
   }
 
-  _handleIncomingConnection(peer: RelayPeer): void {
+  _handleIncomingConnection(peer: WebSocketPeer): void {
     this._peers.push(peer);
   }
 
@@ -100,7 +99,17 @@ export class P2PService {
   private async start(): Promise<boolean> {
     if (this._server) return true;
     try {
-      this._server = await this.listen('0.0.0.0', this.port, (connection) => this.accept(connection));
+      this._server = await this.listen('0.0.0.0', this.port, {
+        maxFrameBytes: this.limits.maxFrameBytes,
+        closeTimeoutMs: this.limits.closeTimeoutMs,
+        check: ({ host, origin }) => this.refusal(host, origin),
+        onOpen: (peer) => this._handleIncomingConnection(peer),
+        onMessage: (peer, text) => this.handleMessage(peer, text),
+        onClose: (peer) => {
+          const index = this._peers.indexOf(peer);
+          if (index >= 0) this._peers.splice(index, 1);
+        },
+      });
       this.accepting = true;
       debugLog.info(`Servidor P2P escuchando en puerto ${this._server.port}`);
       return true;
@@ -119,28 +128,14 @@ export class P2PService {
     if (server) await server.close();
   }
 
-  private accept(connection: IncomingConnection): void {
-    RelayPeer.accept(connection, {
-      maxFrameBytes: this.limits.maxFrameBytes,
-      closeTimeoutMs: this.limits.closeTimeoutMs,
-      check: ({ host, origin }) => this.refusal(host, origin),
-      onOpen: (peer) => this._handleIncomingConnection(peer),
-      onMessage: (peer, text) => this.handleMessage(peer, text),
-      onClose: (peer) => {
-        const index = this._peers.indexOf(peer);
-        if (index >= 0) this._peers.splice(index, 1);
-      },
-    });
-  }
-
   /** A browser page of another site is refused; the app's peers send the relay's own origin or none. */
-  private refusal(host: string, origin: string | undefined): RelayRefusal | null {
+  private refusal(host: string, origin: string | undefined): UpgradeRefusal | null {
     if (!this.accepting || this._peers.length >= this.limits.maxPeers) return { status: 503, reason: 'Service Unavailable' };
     if (origin !== undefined && !sameSite(origin, host)) return { status: 403, reason: 'Forbidden' };
     return null;
   }
 
-  private handleMessage(peer: RelayPeer, text: string | null): void {
+  private handleMessage(peer: WebSocketPeer, text: string | null): void {
     try {
       if (text === null) throw new TypeError('el mensaje no es texto');
       const message = asJsonMap(JSON.parse(text), 'el mensaje');

@@ -162,6 +162,16 @@ describe('limits and who may connect', () => {
 });
 
 describe('starting and stopping', () => {
+  it('fails to start, logged, where the build cannot listen (the browser)', async () => {
+    const { listenWebSocket } = jest.requireActual<typeof import('../../src/platform/webSocketServer')>(
+      '../../src/platform/webSocketServer/index.ts',
+    );
+    relay = new P2PService({ listen: listenWebSocket });
+    expect(await relay.startLocalServer()).toBe(false);
+    expect(relay.isRunning).toBe(false);
+    expect(lines).toEqual(['Error al iniciar servidor P2P local: este dispositivo no puede abrir un servidor WebSocket']);
+  });
+
   it('logs a port that is taken and stays stopped', async () => {
     const taken = createServer();
     await new Promise<void>((resolve) => taken.listen(0, '0.0.0.0', resolve));

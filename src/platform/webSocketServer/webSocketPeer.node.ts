@@ -1,6 +1,8 @@
-// A relay peer: the server side of one WebSocket connection over an accepted TCP connection,
-// through websocket-driver's protocol handler.
-import type { IncomingConnection } from '../platform/tcpServer';
+// The server side of one WebSocket connection over an accepted TCP connection, through
+// websocket-driver's protocol handler. It needs Node's core modules (events, stream, util,
+// crypto), which the device bundle does not carry yet.
+import type { IncomingConnection } from '../tcpServer';
+import type { WebSocketPeer, WebSocketServerOptions } from './types';
 
 /** The part of websocket-driver's server driver the relay uses. */
 interface ServerDriver {
@@ -23,24 +25,6 @@ interface DriverModule {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const websocket = require('websocket-driver') as DriverModule;
 
-/** Why an upgrade request is refused, or null to accept it; `host` and `origin` as sent. */
-export type UpgradeCheck = (request: { host: string; origin: string | undefined }) => RelayRefusal | null;
-export interface RelayRefusal {
-  status: number;
-  reason: string;
-}
-
-export interface RelayPeerOptions {
-  maxFrameBytes: number;
-  /** How long a close may wait for the peer's answer before the connection is dropped. */
-  closeTimeoutMs: number;
-  check: UpgradeCheck;
-  onOpen(peer: RelayPeer): void;
-  /** A text message; `text` is null for a frame of bytes. */
-  onMessage(peer: RelayPeer, text: string | null): void;
-  onClose(peer: RelayPeer): void;
-}
-
 // websocket-driver refuses a connection once the bytes it holds exceed its length limit, so
 // it is fed in slices and given room for one whole frame and a slice; the relay's own limit
 // is checked on each message.
@@ -55,7 +39,7 @@ function answer(connection: IncomingConnection, status: number, reason: string):
   connection.end();
 }
 
-export class RelayPeer {
+export class DriverPeer implements WebSocketPeer {
   private closed = false;
   private readonly gone: Promise<void>;
 
@@ -68,9 +52,9 @@ export class RelayPeer {
   }
 
   /** Speaks WebSocket on an accepted connection; a request that is not an accepted upgrade is answered and ended. */
-  static accept(connection: IncomingConnection, options: RelayPeerOptions): void {
+  static accept(connection: IncomingConnection, options: WebSocketServerOptions): void {
     const driver = websocket.server({ maxLength: options.maxFrameBytes + MAX_FRAME_HEADER_BYTES + PARSE_SLICE_BYTES });
-    const peer = new RelayPeer(connection, driver, options.closeTimeoutMs);
+    const peer = new DriverPeer(connection, driver, options.closeTimeoutMs);
     let opened = false;
     driver.io.on('data', (bytes) => connection.write(bytes));
     driver.on('connect', () => {
