@@ -3,7 +3,6 @@ import type { IncomingConnection, TcpServer } from './types';
 
 /** The part of an accepted socket the server uses. */
 export interface AcceptedSocket {
-  remoteAddress?: string;
   write(bytes: Uint8Array): unknown;
   end(): unknown;
   destroy(): unknown;
@@ -54,7 +53,6 @@ export function serveConnections(
 
 function wrap(socket: AcceptedSocket): IncomingConnection {
   return {
-    remoteAddress: socket.remoteAddress ?? '',
     write: (bytes) => void socket.write(bytes),
     end: () => void socket.end(),
     destroy: () => void socket.destroy(),

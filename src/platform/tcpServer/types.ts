@@ -1,6 +1,5 @@
 /** One accepted TCP connection: bytes in and out. */
 export interface IncomingConnection {
-  readonly remoteAddress: string;
   write(bytes: Uint8Array): void;
   /** Ends the connection once what was written has gone. */
   end(): void;
