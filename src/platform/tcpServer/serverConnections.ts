@@ -1,0 +1,62 @@
+// A server of Node's `net` or of react-native-tcp-socket, whose API mirrors it.
+import type { IncomingConnection, TcpServer } from './types';
+
+/** The part of an accepted socket the server uses. */
+export interface AcceptedSocket {
+  write(bytes: Uint8Array): unknown;
+  end(): unknown;
+  destroy(): unknown;
+  on(event: 'data', listener: (bytes: Uint8Array | string) => void): unknown;
+  on(event: 'error', listener: (error: Error) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
+}
+
+/** The part of a server the port uses. */
+export interface ListeningServer {
+  listen(options: { port: number; host: string }, onListening: () => void): unknown;
+  close(done?: () => void): unknown;
+  address(): { port: number } | string | null;
+  on(event: 'error', listener: (error: Error) => void): unknown;
+}
+
+const encoder = new TextEncoder();
+
+/** Tracks the accepted sockets of `server` so that closing it drops the ones still open. */
+export function serveConnections(
+  makeServer: (onSocket: (socket: AcceptedSocket) => void) => ListeningServer,
+  host: string,
+  port: number,
+  onConnection: (connection: IncomingConnection) => void,
+): Promise<TcpServer> {
+  const sockets = new Set<AcceptedSocket>();
+  const server = makeServer((socket) => {
+    sockets.add(socket);
+    // A reset peer is an ordinary end here; unheard, the error would be thrown.
+    socket.on('error', () => undefined);
+    socket.on('close', () => sockets.delete(socket));
+    onConnection(wrap(socket));
+  });
+  return new Promise<TcpServer>((resolve, reject) => {
+    server.on('error', reject);
+    server.listen({ port, host }, () =>
+      resolve({
+        port: (server.address() as { port: number }).port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            for (const socket of sockets) socket.destroy();
+          }),
+      }),
+    );
+  });
+}
+
+function wrap(socket: AcceptedSocket): IncomingConnection {
+  return {
+    write: (bytes) => void socket.write(bytes),
+    end: () => void socket.end(),
+    destroy: () => void socket.destroy(),
+    onData: (listener) => void socket.on('data', (bytes) => listener(typeof bytes === 'string' ? encoder.encode(bytes) : bytes)),
+    onClose: (listener) => void socket.on('close', listener),
+  };
+}

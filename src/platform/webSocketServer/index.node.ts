@@ -1,0 +1,9 @@
+// Node (tests and tools): `net` with websocket-driver.
+import { listenTcp } from '../tcpServer';
+import type { ListenWebSocket } from './types';
+import { DriverPeer } from './webSocketPeer.node';
+
+export * from './types';
+
+export const listenWebSocket: ListenWebSocket = (host, port, options) =>
+  listenTcp(host, port, (connection) => DriverPeer.accept(connection, options));
