@@ -77,11 +77,14 @@ async function main() {
       const [firstPaint] = await timed('first paint', () => measureFirstPaint({ urls: [`${service.url}/`], runs, cpuRate: 4 }));
       const bundle = bundleSizes(dist);
       writeFileSync(join(reports, 'web.json'), JSON.stringify({ seatMap, firstPaint, bundle }, null, 2));
-      const brotli = bundle.reduce((sum, file) => sum + file.brotli, 0);
+      const brotliOf = (files) => files.reduce((sum, file) => sum + file.brotli, 0);
+      const startUp = bundle.filter((file) => file.startUp);
+      const brotli = brotliOf(startUp);
       lines.push(
         ...seatMapLines(seatMap),
         summaryLine('guest home -> first card with image, CPU 4x', firstPaint.samples.map((sample) => sample.firstCard), FIRST_CARD_TARGET_MS),
-        `${'web bundle, brotli'.padEnd(44)} ${brotli} B (${bundle.length} files)  target ≤ ${BUNDLE_TARGET_BYTES} B  size/target ${(brotli / BUNDLE_TARGET_BYTES).toFixed(2)}`,
+        `${'web bundle at start-up, brotli'.padEnd(44)} ${brotli} B (${startUp.length} files)  target ≤ ${BUNDLE_TARGET_BYTES} B  size/target ${(brotli / BUNDLE_TARGET_BYTES).toFixed(2)}`,
+        `${'  (with the screens loaded later)'.padEnd(44)} ${brotliOf(bundle)} B (${bundle.length} files)`,
       );
     } catch (error) {
       failed.push(`web benchmarks (${error.message.split('\n')[0]})`);

@@ -35,6 +35,24 @@ test.describe('the web build', () => {
     expect(otherSets.filter((set) => bundle.includes(glyphMapSignature(set)))).toEqual([]);
   });
 
+  test('works the theme out at build time: the colour library is not in it', () => {
+    expect(bundleText()).not.toMatch(/SchemeTonalSpot|Cam16/);
+  });
+
+  test('starts with the guest home only and loads the event screen when it opens', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+    });
+    await page.goto('/');
+    const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
+    await expect(card).toBeVisible();
+    expect(scripts.filter((name) => name.startsWith('Vista'))).toEqual([]);
+    await card.click();
+    await expect(page.getByText('Selecciona tu Zona o Asiento').filter({ visible: true })).toBeVisible();
+    expect(scripts.filter((name) => name.startsWith('Vista'))).toEqual(['VistaDetalleEvento']);
+  });
+
   test('is a Spanish document', async ({ page }) => {
     expect(readFileSync(join(DIST, 'index.html'), 'utf8')).toMatch(/<html lang="es">/);
     await page.goto('/');

@@ -9,16 +9,12 @@ import { appLifecycle } from './platform/appLifecycle';
 import { webLinking } from './navigation/linking';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
 import { homeScreenFor } from './navigation/roleRouting';
+import { VistaDashboardAdmin, VistaDetalleEvento, VistaLogin, VistaStaffDashboard, VistaTaquillaPOS } from './navigation/screens';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
-import { VistaDashboardAdmin } from './ui/admin/VistaDashboardAdmin';
-import { VistaLogin } from './ui/auth/VistaLogin';
 import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
-import { VistaStaffDashboard } from './ui/staff/VistaStaffDashboard';
-import { VistaTaquillaPOS } from './ui/taquilla/VistaTaquillaPOS';
 import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
 import { color } from './ui/theme/tokens';
-import { VistaDetalleEvento } from './ui/usuario/detalle/VistaDetalleEvento';
 import { VistaPrincipal } from './ui/usuario/VistaPrincipal';
 import { TopNotificationHost } from './widgets/TopNotificationHost';
 

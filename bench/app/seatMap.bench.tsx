@@ -34,6 +34,13 @@ it('seat map of 2,000 seats: build, render and one toggle', async () => {
   const started = performance.now();
   const view = await render(map([]));
   const firstRender = performance.now() - started;
+  const cellsFirst = view.queryAllByTestId(/^seat-\d+/).length;
+  // The rest of the map comes a few rows a frame; the toggle is timed on the whole map.
+  for (let frames = 0; view.queryAllByTestId(/^seat-\d+/).length < asientos.length && frames < 100; frames++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
   const cellsBefore = view.queryAllByTestId(/^seat-\d+/).length;
 
   const toggleStarted = performance.now();
@@ -45,7 +52,7 @@ it('seat map of 2,000 seats: build, render and one toggle', async () => {
   console.log(
     [
       `seat map: ${asientos.length} seats in ${ROWS} rows (${cellsBefore} cells)`,
-      `  first render: ${firstRender.toFixed(1)} ms (React commit ${commits[0]!.ms.toFixed(1)} ms)`,
+      `  first render: ${firstRender.toFixed(1)} ms, ${cellsFirst} cells (React commit ${commits[0]!.ms.toFixed(1)} ms)`,
       `  one toggle:   ${toggle.toFixed(1)} ms (React commit ${commits.at(-1)!.ms.toFixed(1)} ms)`,
     ].join('\n'),
   );

@@ -1,4 +1,5 @@
-// The web bundle's bytes: raw, gzip (level 9) and brotli (quality 11), after `npm run build:web`.
+// The web bundle's bytes: raw, gzip (level 9) and brotli (quality 11), after `npm run build:web`;
+// `startUp` marks the files index.html loads (the others are screens loaded when first shown).
 //
 //   node bench/web/bundleSize.mjs [--dist dist] [--json]
 import { readdirSync, readFileSync } from 'node:fs';
@@ -8,12 +9,14 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export function bundleSizes(distDir) {
   const folder = join(distDir, '_expo', 'static', 'js', 'web');
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
   return readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const bytes = readFileSync(join(folder, name));
       return {
         file: name,
+        startUp: page.includes(`/js/web/${name}`),
         raw: bytes.length,
         gzip: gzipSync(bytes, { level: 9 }).length,
         brotli: brotliCompressSync(bytes, {
@@ -27,7 +30,11 @@ function main() {
   const { values } = parseArgs({ options: { dist: { type: 'string', default: 'dist' }, json: { type: 'boolean', default: false } } });
   const sizes = bundleSizes(values.dist);
   if (values.json) console.log(JSON.stringify(sizes, null, 2));
-  else for (const { file, raw, gzip, brotli } of sizes) console.log(`${file}: raw ${raw} B, gzip ${gzip} B, brotli ${brotli} B`);
+  else {
+    for (const { file, startUp, raw, gzip, brotli } of sizes) {
+      console.log(`${file}${startUp ? ' (start-up)' : ''}: raw ${raw} B, gzip ${gzip} B, brotli ${brotli} B`);
+    }
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) main();

@@ -1,77 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
 import { TouchTarget } from '../../../widgets/TouchTarget';
 import { color, fontSize, radius, space } from '../../theme/tokens';
-import { cellStateOf, legendCounts, seatRows, type SeatCellState, type SeatRow } from './seatMap';
-
-const CELL_COLORS: Record<SeatCellState, string> = {
-  chosen: color.magenta,
-  sold: color.slate600,
-  reserved: color.amber500,
-  available: color.emerald500,
-};
-
-function cellText(seat: JsonMap, state: SeatCellState): string {
-  if (state === 'sold') return '✕';
-  if (state === 'reserved') return '⏳';
-  return seat.columna == null ? '' : String(seat.columna);
-}
-
-const SeatCell = memo(function SeatCell({
-  seat,
-  state,
-  onToggle,
-}: {
-  seat: JsonMap;
-  state: SeatCellState;
-  onToggle(seat: JsonMap): void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onToggle(seat)}
-      style={[styles.cell, { backgroundColor: CELL_COLORS[state] }, state === 'chosen' ? styles.cellGlow : null]}
-      role="checkbox"
-      aria-label={`Asiento ${String(seat.fila ?? '')}-${String(seat.columna ?? '')}`}
-      aria-checked={state === 'chosen'}
-      testID={`seat-${String(seat.id_asiento)}`}
-    >
-      {state === 'chosen' ? (
-        <MaterialCommunityIcons name="check" size={16} color={color.white} />
-      ) : (
-        <Text style={styles.cellText}>{cellText(seat, state)}</Text>
-      )}
-    </Pressable>
-  );
-});
-
-/**
- * One row of the map. It gets the states of its own seats as one text, so choosing a seat
- * redraws only the row that holds it.
- */
-const SeatRowView = memo(function SeatRowView({
-  row,
-  states,
-  onToggle,
-}: {
-  row: SeatRow;
-  states: string;
-  onToggle(seat: JsonMap): void;
-}) {
-  const cellStates = states.split(',') as SeatCellState[];
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowKey}>{row.key}</Text>
-      {row.seats.map((seat, index) => (
-        <SeatCell key={`${String(seat.id_asiento)}-${index}`} seat={seat} state={cellStates[index]!} onToggle={onToggle} />
-      ))}
-      <Text style={styles.rowKey}>{row.key}</Text>
-    </View>
-  );
-});
+import { CELL_COLORS } from './SeatCell';
+import { SeatGrid } from './SeatGrid';
+import { legendCounts, rowStateTexts, seatGrid } from './seatMap';
 
 function LegendItem({ color, label }: { color: string; label: string }) {
   return (
@@ -91,10 +28,13 @@ export interface SeatMapProps {
 }
 
 /** The live seat map of a numbered zone. */
-export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, onRemove }: SeatMapProps) {
-  const rows = useMemo(() => seatRows(asientos), [asientos]);
+export const CinemaSeatingMap = memo(function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, onRemove }: SeatMapProps) {
+  const grid = useMemo(() => seatGrid(asientos), [asientos]);
   const counts = useMemo(() => legendCounts(asientos), [asientos]);
-  const chosenIds = useMemo(() => new Set(seleccionados.map((entry) => String(entry.id_asiento))), [seleccionados]);
+  const states = useMemo(
+    () => rowStateTexts(grid, new Set(seleccionados.map((entry) => String(entry.id_asiento)))),
+    [grid, seleccionados],
+  );
 
   if (cargando) {
     return (
@@ -124,16 +64,7 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
         <Text style={styles.stageText}>🎤 PANTALLA / ESCENARIO</Text>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.grid}>
-        <View>
-          {rows.map((row) => (
-            <SeatRowView
-              key={row.key}
-              row={row}
-              states={row.seats.map((seat) => cellStateOf(seat, chosenIds)).join(',')}
-              onToggle={onToggle}
-            />
-          ))}
-        </View>
+        <SeatGrid rows={grid.rows} states={states} onToggle={onToggle} />
       </ScrollView>
       <View style={styles.legend}>
         <LegendItem color={CELL_COLORS.available} label={`Disponible (${counts.disponibles})`} />
@@ -164,7 +95,7 @@ export function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   whiteBox: { backgroundColor: color.white, borderRadius: radius._2xl, padding: space._6xl, alignItems: 'center', gap: space.lg, marginTop: space.xl },
@@ -177,11 +108,6 @@ const styles = StyleSheet.create({
   stage: { marginVertical: space._2xl, paddingVertical: space.sm, borderRadius: radius.sm, backgroundColor: color.slate800, alignItems: 'center' },
   stageText: { color: color.slate300, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
   grid: { paddingBottom: space.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginBottom: space.xs },
-  rowKey: { color: color.slate400, fontSize: fontSize.xs, fontWeight: '700', minWidth: 22, textAlign: 'center' },
-  cell: { width: 30, height: 30, borderRadius: radius.xs, alignItems: 'center', justifyContent: 'center' },
-  cellGlow: { shadowColor: color.magenta, shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 4 },
-  cellText: { color: color.white, fontSize: fontSize.xs, fontWeight: '700' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.xl, marginTop: space.lg },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   legendSquare: { width: 12, height: 12, borderRadius: radius._2xs },

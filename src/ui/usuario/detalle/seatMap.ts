@@ -85,3 +85,65 @@ export function legendCounts(seats: unknown[]): { disponibles: number; ocupados:
   }
   return { disponibles, ocupados };
 }
+
+/** The rows of a zone with each row's cell states as one text when nothing is chosen. */
+export interface SeatGrid {
+  rows: SeatRow[];
+  baseTexts: string[];
+  rowOfSeat: Map<string, number>;
+}
+
+export function seatGrid(seats: unknown[]): SeatGrid {
+  const rows = seatRows(seats);
+  const none: ReadonlySet<string> = new Set();
+  const rowOfSeat = new Map<string, number>();
+  rows.forEach((row, index) => row.seats.forEach((seat) => rowOfSeat.set(String(seat.id_asiento), index)));
+  return { rows, baseTexts: rows.map((row) => rowStateText(row, none)), rowOfSeat };
+}
+
+function rowStateText(row: SeatRow, chosenIds: ReadonlySet<string>): string {
+  return row.seats.map((seat) => cellStateOf(seat, chosenIds)).join(',');
+}
+
+/** Each row's cell states as one text; only the rows holding a chosen seat are worked out again. */
+export function rowStateTexts(grid: SeatGrid, chosenIds: ReadonlySet<string>): string[] {
+  const texts = grid.baseTexts.slice();
+  const touched = new Set<number>();
+  for (const id of chosenIds) {
+    const index = grid.rowOfSeat.get(id);
+    if (index !== undefined) touched.add(index);
+  }
+  for (const index of touched) texts[index] = rowStateText(grid.rows[index]!, chosenIds);
+  return texts;
+}
+
+/**
+ * How much of the map is drawn: its first `rows` rows, the first `full` of them with all their
+ * seats and the others with their first `columns` seats.
+ */
+export interface MapSlice {
+  rows: number;
+  full: number;
+  columns: number;
+}
+
+/** A window's worth of seats (from any scroll position), drawn first. */
+export function firstSlice(rowCount: number, window: { width: number; height: number }, cellSpan: number): MapSlice {
+  return {
+    rows: Math.min(rowCount, Math.ceil(window.height / cellSpan) + 1),
+    full: 0,
+    columns: Math.ceil(window.width / cellSpan) + 1,
+  };
+}
+
+/** The next `step` rows drawn whole: the rows begun first, then the ones below them. */
+export function nextSlice(slice: MapSlice, rowCount: number, step: number): MapSlice {
+  const full = Math.min(rowCount, slice.full + step);
+  return { ...slice, full, rows: Math.max(slice.rows, full) };
+}
+
+/** How many seats of the row at `index` are drawn. */
+export function seatsDrawn(slice: MapSlice, index: number, row: SeatRow): number {
+  if (index < slice.full) return row.seats.length;
+  return index < slice.rows ? Math.min(slice.columns, row.seats.length) : 0;
+}
