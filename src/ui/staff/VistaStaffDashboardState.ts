@@ -133,6 +133,15 @@ export class _VistaStaffDashboardState extends ScreenState {
     void this.runRelay(() => this._p2pService.stop());
   }
 
+  /** The door field's text; a chip or "Limpiar" sets it too. */
+  setPuerta(text: string): void {
+    this._puertaController.text = text;
+  }
+
+  setBusqueda(text: string): void {
+    this._searchController.text = text;
+  }
+
   get eventosFiltrados(): JsonMap[] {
     return this._eventos.filter((evento) => textOf(evento.titulo_evento).toLowerCase().includes(this._searchQuery));
   }
