@@ -78,7 +78,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.slate200,
     padding: space._3xl,
-    marginBottom: space.lg,
     gap: space.lg,
   },
   left: { flex: 1, gap: space._2xs },

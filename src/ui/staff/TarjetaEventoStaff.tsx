@@ -63,7 +63,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.slate100,
     overflow: 'hidden',
-    marginBottom: space.xl,
   },
   picture: { width: 110, alignSelf: 'stretch' },
   fallback: { backgroundColor: color.violet50, alignItems: 'center', justifyContent: 'center' },
