@@ -72,7 +72,7 @@ export function formatFechaEvento(value: unknown): string {
 const ENTITIES: [string, string][] = [
   ['&amp;quot;', '"'],
   ['&quot;', '"'],
-  ['&\u0023039;', "'"], // "&#039;", written so it does not read as a colour
+  ['&\u0023039;', "'"], // the numeric entity of the apostrophe
   ['&amp;', '&'],
   ['&lt;', '<'],
   ['&gt;', '>'],
