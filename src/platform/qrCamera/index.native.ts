@@ -1,7 +1,6 @@
-// The device: expo-camera's preview with its barcode scanning.
+// The device: expo-camera's permission; its preview (a widget) scans by itself.
 import { Camera } from 'expo-camera';
 
-import { DeviceQrScannerView } from './DeviceQrScannerView';
 import type { QrCameraPort } from './types';
 
 export * from './types';
@@ -14,4 +13,7 @@ async function requestPermission(): Promise<boolean> {
   }
 }
 
-export const qrCamera: QrCameraPort = { requestPermission, QrScannerView: DeviceQrScannerView };
+export const qrCamera: QrCameraPort = {
+  requestPermission,
+  scanVideoFrames: () => () => undefined,
+};

@@ -1,16 +1,14 @@
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+/** Stops a running frame scanner and releases the camera. */
+export type StopScanning = () => void;
 
-export interface QrScannerViewProps {
-  /** The texts of one detection, first code first; the same code is not reported twice in a row. */
-  onCodes(codes: string[]): void;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The back camera: its permission and a live preview that reads QR codes. */
+/** The back camera: its permission and, in a browser, a scanner of a video element's frames. */
 export interface QrCameraPort {
   requestPermission(): Promise<boolean>;
-  QrScannerView: ComponentType<QrScannerViewProps>;
+  /**
+   * Plays the back camera in `video` and decodes its frames; `onCode` hears each code read,
+   * not the same one twice in a row. The device's preview scans by itself and has no use for it.
+   */
+  scanVideoFrames(video: HTMLVideoElement, onCode: (text: string) => void): StopScanning;
 }
 
 /** How often a browser preview frame is decoded, in ms. */

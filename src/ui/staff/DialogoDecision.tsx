@@ -5,9 +5,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button } from 'react-native-paper';
 
 import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
-import { obtenerTextoEstado, withOpacity } from './admissionStates';
-import { showsLocation, showsPhone, type DecisionDialog } from './decisionDialog';
 import type { DoorAction } from './admissionEntries';
+import { obtenerTextoEstado, withOpacity } from './admissionStates';
+import { type DecisionDialog,showsLocation, showsPhone } from './decisionDialog';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

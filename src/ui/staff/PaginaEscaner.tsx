@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { qrCamera } from '../../platform/qrCamera';
+import { QrScannerView } from '../../widgets/QrScannerView';
 import { color, radius } from '../theme/tokens';
 
 export interface PaginaEscanerProps {
@@ -11,7 +11,6 @@ export interface PaginaEscanerProps {
 
 /** The scan page: the back camera filling the page behind an aiming frame. */
 export function PaginaEscaner({ onCodes, onBack }: PaginaEscanerProps) {
-  const { QrScannerView } = qrCamera;
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
       <View style={styles.page}>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { displayableImageAddress } from '../../utils/imageAddress';
+import { displayableImageAddress } from '../../config/imageAddress';
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/text';
 import { color, fontSize, radius, space } from '../theme/tokens';

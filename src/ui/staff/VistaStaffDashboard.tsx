@@ -4,17 +4,17 @@ import { useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
-import { PullToRefresh } from '../usuario/dashboard/PullToRefresh';
+import { useScreenState } from '../ScreenState';
 import { appBarStyle } from '../theme/appTheme';
 import { color, fontSize, gradient, radius, space } from '../theme/tokens';
-import { useScreenState } from '../ScreenState';
+import { PullToRefresh } from '../usuario/dashboard/PullToRefresh';
 import { DialogoDecision } from './DialogoDecision';
 import { createDoorPorts } from './doorPorts';
 import { PaginaEscaner } from './PaginaEscaner';
 import { renglonDe } from './RenglonLogStaff';
 import { TarjetaEventoStaff } from './TarjetaEventoStaff';
 import { TarjetaKpiStaff } from './TarjetaKpiStaff';
-import { DOOR_CHIPS, _VistaStaffDashboardState } from './VistaStaffDashboardState';
+import { _VistaStaffDashboardState,DOOR_CHIPS } from './VistaStaffDashboardState';
 
 type State = _VistaStaffDashboardState;
 

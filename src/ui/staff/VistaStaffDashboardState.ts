@@ -2,21 +2,21 @@ import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
-import { asJsonMap, errorText, isJsonMap, optionalText, type JsonMap } from '../../utils/json';
+import { asJsonMap, errorText, isJsonMap, type JsonMap,optionalText } from '../../utils/json';
 import { textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
 import {
+  type AdmissionEntry,
   decisionRow,
+  type DoorAction,
   failedPreCheckRow,
   isAdmission,
   orElse,
-  type AdmissionEntry,
-  type DoorAction,
 } from './admissionEntries';
-import { phoneAddress, readDecisionDialog, type DecisionDialog } from './decisionDialog';
 import { obtenerTextoEstado } from './admissionStates';
+import { type DecisionDialog,phoneAddress, readDecisionDialog } from './decisionDialog';
 
 export const DEFAULT_DOOR = 'Puerta Principal';
 export const DOOR_CHIPS = ['Puerta Principal', 'Acceso General', 'Puerta VIP', 'Puerta 1', 'Puerta 2'] as const;

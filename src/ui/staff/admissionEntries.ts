@@ -1,6 +1,6 @@
 // Admission log entries as the door-staff screen builds and reads them.
-import { pad2, textOf } from '../../utils/text';
 import type { JsonMap } from '../../utils/json';
+import { pad2, textOf } from '../../utils/text';
 
 export type AdmissionEntry = JsonMap;
 
