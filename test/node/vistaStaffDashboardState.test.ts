@@ -2,7 +2,7 @@ import { _VistaStaffDashboardState } from '../../src/ui/staff/VistaStaffDashboar
 import { doorPorts, scriptedDoorDevice } from '../helpers/doorDoubles';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { eventually, settle } from './helpers/pusherTestServer';
-import { json, type Responder,startScriptedServer } from './helpers/scriptedHttpServer';
+import { json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
 import { watchTopBanners } from './helpers/topBanners';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

@@ -2,7 +2,7 @@
 import jsQR from 'jsqr';
 
 import { repeatFilter } from '../../utils/repeatFilter';
-import { type QrCameraPort, type StopScanning,WEB_DECODE_INTERVAL_MS } from './types';
+import { type QrCameraPort, type StopScanning, WEB_DECODE_INTERVAL_MS } from './types';
 
 export * from './types';
 

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
 import type { DoorAction } from './admissionEntries';
 import { obtenerTextoEstado, withOpacity } from './admissionStates';
-import { type DecisionDialog,showsLocation, showsPhone } from './decisionDialog';
+import { type DecisionDialog, showsLocation, showsPhone } from './decisionDialog';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -14,7 +14,7 @@ import { PaginaEscaner } from './PaginaEscaner';
 import { renglonDe } from './RenglonLogStaff';
 import { TarjetaEventoStaff } from './TarjetaEventoStaff';
 import { TarjetaKpiStaff } from './TarjetaKpiStaff';
-import { _VistaStaffDashboardState,DOOR_CHIPS } from './VistaStaffDashboardState';
+import { _VistaStaffDashboardState, DOOR_CHIPS } from './VistaStaffDashboardState';
 
 type State = _VistaStaffDashboardState;
 

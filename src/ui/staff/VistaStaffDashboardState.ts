@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
-import { asJsonMap, errorText, isJsonMap, type JsonMap,optionalText } from '../../utils/json';
+import { asJsonMap, errorText, isJsonMap, type JsonMap, optionalText } from '../../utils/json';
 import { textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
@@ -16,7 +16,7 @@ import {
   orElse,
 } from './admissionEntries';
 import { obtenerTextoEstado } from './admissionStates';
-import { type DecisionDialog,phoneAddress, readDecisionDialog } from './decisionDialog';
+import { type DecisionDialog, phoneAddress, readDecisionDialog } from './decisionDialog';
 
 export const DEFAULT_DOOR = 'Puerta Principal';
 export const DOOR_CHIPS = ['Puerta Principal', 'Acceso General', 'Puerta VIP', 'Puerta 1', 'Puerta 2'] as const;

@@ -1,5 +1,5 @@
 // What the decision dialog shows of a pre-validated ticket.
-import { type JsonMap,optionalText } from '../../utils/json';
+import { type JsonMap, optionalText } from '../../utils/json';
 import { textOf } from '../../utils/text';
 
 export interface DecisionDialog {
