@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DialogoDecision } from '../../src/ui/staff/DialogoDecision';
 import { readDecisionDialog } from '../../src/ui/staff/decisionDialog';
+import { DialogoDecision } from '../../src/ui/staff/DialogoDecision';
 import { renglonDe } from '../../src/ui/staff/RenglonLogStaff';
 
 describe('door-staff log row', () => {
