@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { color, fontSize, gradient, overlay, radius, space } from '../theme/tokens';
+import { color, fontSize, gradient, overlay, radius, space, withOpacity } from '../theme/tokens';
 import type { DoorAction } from './admissionEntries';
-import { obtenerTextoEstado, withOpacity } from './admissionStates';
+import { obtenerTextoEstado } from './admissionStates';
 import { type DecisionDialog, showsLocation, showsPhone } from './decisionDialog';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

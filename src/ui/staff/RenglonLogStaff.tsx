@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/text';
-import { color, fontSize, radius, space } from '../theme/tokens';
-import { obtenerColorEstado, obtenerTextoEstado, withOpacity } from './admissionStates';
+import { color, fontSize, radius, space, withOpacity } from '../theme/tokens';
+import { obtenerColorEstado, obtenerTextoEstado } from './admissionStates';
 import { esAceptado, estadoDe, formatearFechaYHora, ticketIdMostrado } from './staffFormatting';
 
 export interface RenglonLogStaffProps {

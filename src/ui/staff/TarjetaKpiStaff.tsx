@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color as palette, fontSize, radius, space } from '../theme/tokens';
-import { withOpacity } from './admissionStates';
+import { color as palette, fontSize, radius, space, withOpacity } from '../theme/tokens';
 
 export interface TarjetaKpiStaffProps {
   titulo: string;

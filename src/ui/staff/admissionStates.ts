@@ -29,8 +29,3 @@ export function obtenerTextoEstado(code: string): string {
 export function obtenerColorEstado(code: string): string {
   return styleOf(code).color;
 }
-
-/** A colour with an opacity from 0 to 1, as #RRGGBBAA. */
-export function withOpacity(hex: string, opacity: number): string {
-  return `${hex}${Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase()}`;
-}
