@@ -115,6 +115,8 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
     plugins: [
       'expo-secure-store',
       ['expo-navigation-bar', { style: 'dark' }],
+      // The door scans QR codes; it never records video, so no microphone.
+      ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
       ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
     ],
     extra: {

@@ -38,7 +38,7 @@ test('a cashier logs in, lands on the box office and logs out', async ({ page })
 test('each role lands on its own home', async ({ page }) => {
   for (const [email, password, home] of [
     ['admin@kestrovan.pe', 'admin123', 'Panel de administración'],
-    ['staff@kestrovan.pe', 'staff123', 'Control de acceso'],
+    ['staff@kestrovan.pe', 'staff123', 'Control de Admisión - Staff'],
   ]) {
     await openLogin(page);
     await logIn(page, email!, password!);

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { MyApp } from '../../src/App';
 import { appLifecycle } from '../../src/platform/appLifecycle';
 import { ApiClient } from '../../src/services/ApiClient';
+import { ApiResponse } from '../../src/services/ApiResponse';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
 
@@ -13,6 +14,8 @@ describe('MyApp', () => {
     jest.spyOn(UsuarioService, 'buscarCategorias').mockResolvedValue(null);
     jest.spyOn(UsuarioService, 'buscarEventos').mockResolvedValue(null);
     jest.spyOn(WebSocketService.instance, 'subscribe').mockImplementation(() => undefined);
+    // The door-staff home loads its events and figures; here the service is not there.
+    jest.spyOn(ApiClient, 'get').mockResolvedValue(new ApiResponse(503, {}, new Uint8Array()));
   });
 
   afterEach(() => {
@@ -25,7 +28,7 @@ describe('MyApp', () => {
     [null, null, 'INICIO'],
     ['tok', { rol: 'admin' }, 'Panel de administración'],
     ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla Presencial'],
-    ['tok', { rol: 'SEGURIDAD' }, 'Control de acceso'],
+    ['tok', { rol: 'SEGURIDAD' }, 'Control de Admisión - Staff'],
   ])('opens the home screen of the stored session (token %s, user %j)', async (token, user, title) => {
     ApiClient.token = token;
     ApiClient.sessionUser = user;

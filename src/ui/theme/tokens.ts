@@ -12,12 +12,15 @@ export const color = {
   violet: '#7C3AED',
   violetDeep: '#6D28D9',
   violetSoft: '#EDE9FE',
+  violet50: '#F5F3FF',
+  violet500: '#8B5CF6',
   royalBlue: '#2563EB',
   headerBlue: '#1F4B98',
   /** The grey of the customer pages behind their cards. */
   pageGrey: '#F8F9FA',
 
   slate50: '#F8FAFC',
+  slate100: '#F1F5F9',
   slate200: '#E2E8F0',
   slate300: '#CBD5E1',
   slate400: '#94A3B8',
@@ -29,6 +32,7 @@ export const color = {
   slate900: '#0F172A',
 
   red50: '#FEF2F2',
+  red100: '#FEE2E2',
   red300: '#FCA5A5',
   red500: '#EF4444',
   red600: '#DC2626',
@@ -48,6 +52,10 @@ export const color = {
   /** The box office's dark page and its cards. */
   posInk: '#0B1120',
   posCard: '#111827',
+  green100: '#DCFCE7',
+  green200: '#BBF7D0',
+  green700: '#15803D',
+  blue50: '#EFF6FF',
 } as const;
 
 /** A six-digit token colour at the given opacity (0-1). */
@@ -74,6 +82,7 @@ export const gradient = {
   warning: [color.amber500, color.amber600],
   info: [color.violet, color.violetDeep],
   posSell: [color.violet, color.royalBlue],
+  seat: [color.violet500, color.violetDeep],
 } as const;
 
 /** The four colours of the Google mark. */

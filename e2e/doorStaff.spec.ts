@@ -1,0 +1,71 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import { writeQrClip } from './fakeCamera';
+import { expect, test } from './fixtures';
+
+// The camera plays a clip of a seeded ticket's QR code (event 101, "Rock en Lima").
+const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
+writeQrClip(clip, 'KVD-101-0001');
+
+const launchOptions = config.use?.launchOptions ?? {};
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  },
+});
+
+function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function openDoorConsole(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByTestId('field-email').fill('staff@kestrovan.pe');
+  await page.getByTestId('field-password').fill('staff123');
+  await page.getByTestId('submit').click();
+  await expect(shown(page, 'Control de Admisión - Staff')).toBeVisible();
+  await page.getByRole('button', { name: 'Rock en Lima' }).click();
+  await expect(shown(page, 'EVENTO SELECCIONADO')).toBeVisible();
+}
+
+const counter = (page: Page, title: string) => page.getByLabel(new RegExp(`^${title} \\d+$`));
+
+test('the camera reads a ticket, the door admits it once, a second scan is refused', async ({ page }) => {
+  await openDoorConsole(page);
+  await page.getByRole('button', { name: 'Puerta VIP' }).click();
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 1');
+  await expect(counter(page, 'Rechazados')).toHaveAccessibleName('Rechazados 1');
+
+  await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();
+  await expect(shown(page, 'TICKET VÁLIDO')).toBeVisible({ timeout: 10_000 });
+  await expect(shown(page, 'LUIS VARGAS SOTO').first()).toBeVisible();
+  await expect(shown(page, '+51 987 654 321')).toBeVisible();
+  await page.getByRole('button', { name: 'PERMITIR' }).click();
+  await expect(shown(page, 'Ingreso registrado. ¡Bienvenido!')).toBeVisible();
+  // The door's own decision comes back on the live feed too, and counts again (no echo test).
+  await expect(page.getByTestId('feed-indicator')).toHaveAttribute('aria-label', 'En vivo');
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 3');
+  await expect(shown(page, '#KVD-101-0001')).toBeVisible();
+  await expect(shown(page, 'Puerta: Puerta VIP | Zona: Campo').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();
+  await expect(shown(page, 'ACCESO DENEGADO')).toBeVisible({ timeout: 10_000 });
+  await expect(shown(page, 'TICKET DUPLICADO').first()).toBeVisible();
+  await page.getByRole('button', { name: 'ENTENDIDO' }).click();
+  await expect(counter(page, 'Rechazados')).toHaveAccessibleName('Rechazados 3');
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 3');
+});
