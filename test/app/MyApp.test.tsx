@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp } from '../../src/App';
 import { appLifecycle } from '../../src/platform/appLifecycle';
+import { AdminService } from '../../src/services/AdminService';
 import { ApiClient } from '../../src/services/ApiClient';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
@@ -12,6 +13,9 @@ describe('MyApp', () => {
     // The customer home loads its events; here the service has nothing to say.
     jest.spyOn(UsuarioService, 'buscarCategorias').mockResolvedValue(null);
     jest.spyOn(UsuarioService, 'buscarEventos').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getKpis').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getLogs').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getDashboardDetails').mockResolvedValue(null);
     jest.spyOn(WebSocketService.instance, 'subscribe').mockImplementation(() => undefined);
   });
 
@@ -23,7 +27,7 @@ describe('MyApp', () => {
 
   it.each([
     [null, null, 'INICIO'],
-    ['tok', { rol: 'admin' }, 'Panel de administración'],
+    ['tok', { rol: 'admin' }, 'KESTROVAN'],
     ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla Presencial'],
     ['tok', { rol: 'SEGURIDAD' }, 'Control de acceso'],
   ])('opens the home screen of the stored session (token %s, user %j)', async (token, user, title) => {

@@ -12,6 +12,9 @@ export const color = {
   violet: '#7C3AED',
   violetDeep: '#6D28D9',
   violetSoft: '#EDE9FE',
+  /** The admin menu's current entry, its background and its border. */
+  lilac: '#F3E8FF',
+  lilacLine: '#DDD6FE',
   royalBlue: '#2563EB',
   headerBlue: '#1F4B98',
   /** The grey of the customer pages behind their cards. */
@@ -42,8 +45,16 @@ export const color = {
   amber600: '#D97706',
   amber700: '#B45309',
   amber800: '#92400E',
+  emerald50: '#ECFDF5',
   emerald500: '#10B981',
   emerald600: '#059669',
+  emerald700: '#047857',
+  emerald800: '#065F46',
+  green50: '#F0FDF4',
+  green600: '#16A34A',
+  green700: '#15803D',
+  blue50: '#EFF6FF',
+  blue800: '#1E40AF',
   pink500: '#EC4899',
   /** The box office's dark page and its cards. */
   posInk: '#0B1120',
@@ -63,6 +74,7 @@ export const overlay = {
   whiteBorder: 'rgba(255,255,255,0.25)',
   whiteBadge: 'rgba(255,255,255,0.2)',
   blackBadge: 'rgba(0,0,0,0.1)',
+  darkChip: 'rgba(15,23,42,0.6)',
 } as const;
 
 /** Gradients, from their first colour to their last. */
