@@ -82,12 +82,11 @@ test('the admin walks the menu to every screen and logs out to the login alone',
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
 
   await openMenuAndTap(page, 'Taquilla / POS');
-  await expect(shown(page, 'Taquilla')).toBeVisible();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await expect(page.getByLabel('Abrir menú').filter({ visible: true })).toHaveCount(0);
-  await page.getByLabel('Cerrar sesión').filter({ visible: true }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await page.getByLabel('Volver al Panel Admin').filter({ visible: true }).click();
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
 
-  await logInAsAdmin(page);
   await openMenuAndTap(page, 'Cerrar sesión');
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);
