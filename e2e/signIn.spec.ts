@@ -36,13 +36,14 @@ test('a cashier logs in, lands on the box office and logs out', async ({ page })
 });
 
 test('each role lands on its own home', async ({ page }) => {
-  for (const [email, password, home] of [
-    ['admin@kestrovan.pe', 'admin123', 'Panel de administración'],
-    ['staff@kestrovan.pe', 'staff123', 'Control de Admisión - Staff'],
-  ]) {
+  for (const [email, password, home, logOutFromMenu] of [
+    ['admin@kestrovan.pe', 'admin123', 'RESUMEN EJECUTIVO', true],
+    ['staff@kestrovan.pe', 'staff123', 'Control de Admisión - Staff', false],
+  ] as const) {
     await openLogin(page);
-    await logIn(page, email!, password!);
-    await expect(shown(page, home!)).toBeVisible();
+    await logIn(page, email, password);
+    await expect(shown(page, home)).toBeVisible();
+    if (logOutFromMenu) await page.getByLabel('Abrir menú').click();
     await page.getByLabel('Cerrar sesión').click();
     await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
   }

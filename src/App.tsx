@@ -9,7 +9,23 @@ import { appLifecycle } from './platform/appLifecycle';
 import { webLinking } from './navigation/linking';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
 import { homeScreenFor } from './navigation/roleRouting';
-import { VistaDashboardAdmin, VistaDetalleEvento, VistaLogin, VistaStaffDashboard, VistaTaquillaPOS } from './navigation/screens';
+import {
+  VistaAuditoriaLogs,
+  VistaConfiguracion,
+  VistaControlAccesos,
+  VistaControlAdmision,
+  VistaCuponesDescuentos,
+  VistaDashboardAdmin,
+  VistaDetalleEvento,
+  VistaGestionCategorias,
+  VistaGestionEventos,
+  VistaGestionUsuarios,
+  VistaLogin,
+  VistaPasarelaPagos,
+  VistaSolicitudesPromotores,
+  VistaStaffDashboard,
+  VistaTaquillaPOS,
+} from './navigation/screens';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
@@ -68,6 +84,16 @@ export function MyApp() {
           >
             <Stack.Screen name="VistaPrincipal" component={VistaPrincipal} />
             <Stack.Screen name="VistaDashboardAdmin" component={VistaDashboardAdmin} />
+            <Stack.Screen name="VistaGestionEventos" component={VistaGestionEventos} />
+            <Stack.Screen name="VistaGestionUsuarios" component={VistaGestionUsuarios} />
+            <Stack.Screen name="VistaControlAccesos" component={VistaControlAccesos} />
+            <Stack.Screen name="VistaControlAdmision" component={VistaControlAdmision} />
+            <Stack.Screen name="VistaSolicitudesPromotores" component={VistaSolicitudesPromotores} />
+            <Stack.Screen name="VistaPasarelaPagos" component={VistaPasarelaPagos} />
+            <Stack.Screen name="VistaCuponesDescuentos" component={VistaCuponesDescuentos} />
+            <Stack.Screen name="VistaGestionCategorias" component={VistaGestionCategorias} />
+            <Stack.Screen name="VistaAuditoriaLogs" component={VistaAuditoriaLogs} />
+            <Stack.Screen name="VistaConfiguracion" component={VistaConfiguracion} />
             <Stack.Screen name="VistaTaquillaPOS" component={VistaTaquillaPOS} />
             <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
             <Stack.Screen name="VistaLogin" component={VistaLogin} />

@@ -1,10 +1,11 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { JsonMap } from '../utils/json';
+import type { AdminScreen } from '../ui/admin/kit/adminMenu';
 import type { HomeScreen } from './roleRouting';
 
 /** Every screen of the stack and what it is opened with. */
-export type RootStackParamList = Record<HomeScreen | 'VistaLogin', undefined> & {
+export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin', undefined> & {
   VistaDetalleEvento: { evento: JsonMap };
 };
 export type ScreenName = keyof RootStackParamList;

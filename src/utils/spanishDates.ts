@@ -12,3 +12,9 @@ export function spanishWeekdayName(weekday: number): string {
 export function spanishMonthName(month: number): string {
   return MONTHS[month - 1] ?? '';
 }
+
+/** The capitalised name of a month, 1 = January: "Enero". */
+export function spanishMonthTitle(month: number): string {
+  const name = spanishMonthName(month);
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}

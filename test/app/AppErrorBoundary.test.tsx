@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../src/App';
+import { AdminService } from '../../src/services/AdminService';
 import { ApiClient } from '../../src/services/ApiClient';
 import { configureDebugLog, type DebugLevel } from '../../src/utils/debugLog';
 
@@ -26,6 +27,9 @@ describe('the root error boundary', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     ApiClient.token = 'tok';
     ApiClient.sessionUser = { rol: 'admin' };
+    jest.spyOn(AdminService, 'getKpis').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getLogs').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getDashboardDetails').mockResolvedValue(null);
   });
   afterEach(() => {
     restoreLog();
@@ -38,19 +42,19 @@ describe('the root error boundary', () => {
     mockScreenThrows = true;
     await render(<MyApp />);
     expect(await screen.findByText('Algo salió mal')).toBeTruthy();
-    expect(screen.queryByText('Panel de administración')).toBeNull();
+    expect(screen.queryByText('KESTROVAN')).toBeNull();
     expect(lines).toContainEqual(['error', 'Error al mostrar la pantalla: zona sin precio']);
 
     mockScreenThrows = false;
     await fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('Panel de administración')).toBeTruthy();
+    expect(await screen.findByText('KESTROVAN')).toBeTruthy();
     expect(screen.queryByText('Algo salió mal')).toBeNull();
   });
 
   it('shows a screen that draws as it is', async () => {
     mockScreenThrows = false;
     await render(<MyApp />);
-    expect(await screen.findByText('Panel de administración')).toBeTruthy();
+    expect(await screen.findByText('KESTROVAN')).toBeTruthy();
     expect(screen.queryByText('Reintentar')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp } from '../../src/App';
 import { appLifecycle } from '../../src/platform/appLifecycle';
+import { AdminService } from '../../src/services/AdminService';
 import { ApiClient } from '../../src/services/ApiClient';
 import { ApiResponse } from '../../src/services/ApiResponse';
 import { UsuarioService } from '../../src/services/UsuarioService';
@@ -13,6 +14,9 @@ describe('MyApp', () => {
     // The customer home loads its events; here the service has nothing to say.
     jest.spyOn(UsuarioService, 'buscarCategorias').mockResolvedValue(null);
     jest.spyOn(UsuarioService, 'buscarEventos').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getKpis').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getLogs').mockResolvedValue(null);
+    jest.spyOn(AdminService, 'getDashboardDetails').mockResolvedValue(null);
     jest.spyOn(WebSocketService.instance, 'subscribe').mockImplementation(() => undefined);
     // The door-staff home loads its events and figures; here the service is not there.
     jest.spyOn(ApiClient, 'get').mockResolvedValue(new ApiResponse(503, {}, new Uint8Array()));
@@ -26,7 +30,7 @@ describe('MyApp', () => {
 
   it.each([
     [null, null, 'INICIO'],
-    ['tok', { rol: 'admin' }, 'Panel de administración'],
+    ['tok', { rol: 'admin' }, 'KESTROVAN'],
     ['tok', { rol: 'CLIENTE', id_rol: 8 }, 'Taquilla Presencial'],
     ['tok', { rol: 'SEGURIDAD' }, 'Control de Admisión - Staff'],
   ])('opens the home screen of the stored session (token %s, user %j)', async (token, user, title) => {

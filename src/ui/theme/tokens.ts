@@ -14,6 +14,9 @@ export const color = {
   violetSoft: '#EDE9FE',
   violet50: '#F5F3FF',
   violet500: '#8B5CF6',
+  /** The admin menu's current entry, its background and its border. */
+  lilac: '#F3E8FF',
+  lilacLine: '#DDD6FE',
   royalBlue: '#2563EB',
   headerBlue: '#1F4B98',
   /** The grey of the customer pages behind their cards. */
@@ -46,16 +49,22 @@ export const color = {
   amber600: '#D97706',
   amber700: '#B45309',
   amber800: '#92400E',
+  emerald50: '#ECFDF5',
   emerald500: '#10B981',
   emerald600: '#059669',
+  emerald700: '#047857',
+  emerald800: '#065F46',
+  green50: '#F0FDF4',
+  green600: '#16A34A',
+  green700: '#15803D',
+  blue50: '#EFF6FF',
+  blue800: '#1E40AF',
   pink500: '#EC4899',
   /** The box office's dark page and its cards. */
   posInk: '#0B1120',
   posCard: '#111827',
   green100: '#DCFCE7',
   green200: '#BBF7D0',
-  green700: '#15803D',
-  blue50: '#EFF6FF',
 } as const;
 
 /** A six-digit token colour at the given opacity (0-1). */
@@ -71,6 +80,7 @@ export const overlay = {
   whiteBorder: 'rgba(255,255,255,0.25)',
   whiteBadge: 'rgba(255,255,255,0.2)',
   blackBadge: 'rgba(0,0,0,0.1)',
+  darkChip: 'rgba(15,23,42,0.6)',
 } as const;
 
 /** Gradients, from their first colour to their last. */

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+async function logInAsAdmin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByTestId('field-email').fill('admin@kestrovan.pe');
+  await page.getByTestId('field-password').fill('admin123');
+  await page.getByTestId('submit').click();
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
+}
+
+async function openMenuAndTap(page: Page, label: string) {
+  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+const soldFigure = async (page: Page) => Number(await page.getByTestId('tickets-sold').filter({ visible: true }).innerText());
+
+test('the admin lands on the dashboard and its figures follow a sale', async ({ page, request }) => {
+  await logInAsAdmin(page);
+  await expect(shown(page, 'Velocidad de Ventas')).toBeVisible();
+  await expect(page.getByTestId('sales-bar').first()).toBeVisible();
+  const before = await soldFigure(page);
+  expect(before).toBeGreaterThan(0);
+
+  expect((await request.post('/demo/sell', { data: { id_zona: 1012, cantidad: 3 } })).ok()).toBe(true);
+  await page.getByLabel('Recargar').first().click();
+  await expect.poll(() => soldFigure(page)).toBe(before + 3);
+});
+
+test('the admin cancels a top event and it leaves the customer list', async ({ page }) => {
+  const topCard = () => page.getByRole('button').filter({ hasText: 'RECAUDADO' }).filter({ visible: true }).first();
+  const customerHome = async () => {
+    await page.goto('/');
+    await expect(page.getByPlaceholder('¿Qué eventos buscas hoy?').filter({ visible: true })).toBeVisible();
+  };
+  await logInAsAdmin(page);
+  const title = (await topCard().getAttribute('aria-label'))!;
+  await openMenuAndTap(page, 'Cerrar sesión');
+  await customerHome();
+  await expect(shown(page, title).first()).toBeVisible();
+
+  await logInAsAdmin(page);
+  await topCard().click();
+  await page.getByRole('button', { name: 'Cancelar Evento' }).click();
+  await expect(shown(page, 'Confirmar Desactivación')).toBeVisible();
+  await page.getByRole('button', { name: 'Sí, Cancelar' }).click();
+  await expect(shown(page, 'Evento cancelado exitosamente.')).toBeVisible();
+  await expect(page.getByRole('button', { name: title })).toHaveCount(0);
+
+  await openMenuAndTap(page, 'Cerrar sesión');
+  await customerHome();
+  await expect(shown(page, title)).toHaveCount(0);
+});
+
+test('the admin walks the menu to every screen and logs out to the login alone', async ({ page }) => {
+  await logInAsAdmin(page);
+  const screens = [
+    'Gestión de Eventos',
+    'Cliente / Usuarios',
+    'Control de Accesos',
+    'Control de Admisión',
+    'Solicitudes Promotores',
+    'Pasarela de Pagos',
+    'Promociones y Descuentos',
+    'Gestión de Categorías',
+    'Auditoría y Logs',
+    'Configuración',
+  ];
+  for (const label of screens) {
+    await openMenuAndTap(page, label);
+    await expect(page.getByRole('heading', { name: label }).or(shown(page, label)).first()).toBeVisible();
+  }
+  await openMenuAndTap(page, 'Panel Reporte');
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
+
+  await openMenuAndTap(page, 'Taquilla / POS');
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
+  await expect(page.getByLabel('Abrir menú').filter({ visible: true })).toHaveCount(0);
+  await page.getByLabel('Volver al Panel Admin').filter({ visible: true }).click();
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
+
+  await openMenuAndTap(page, 'Cerrar sesión');
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);
+  await page.goBack();
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);
+});

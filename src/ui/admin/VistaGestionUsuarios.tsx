@@ -1,0 +1,6 @@
+import { AdminPlaceholderScreen } from './kit/AdminPlaceholderScreen';
+
+/** Admin: user management. */
+export function VistaGestionUsuarios() {
+  return <AdminPlaceholderScreen label="Cliente / Usuarios" />;
+}

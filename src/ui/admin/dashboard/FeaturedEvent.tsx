@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Icon, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+
+import type { JsonMap } from '../../../utils/json';
+import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
+import { ConfirmCancelDialog } from './ConfirmCancelDialog';
+import { money, occupancy, soldShare } from './dashboardFigures';
+import { EventBanner } from './EventBanner';
+import { readEventSummary, type EventSummary } from './eventSummary';
+
+export interface FeaturedEventProps {
+  summaries: JsonMap[];
+  onReload: () => void;
+  onManage: () => void;
+  onCancel: (id: string) => void;
+}
+
+/** The best-performing events on sale, each opening a dialog to manage or cancel it. */
+export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: FeaturedEventProps) {
+  const [detail, setDetail] = useState<EventSummary | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const _showEventDetailsModal = (summary: JsonMap) => setDetail(readEventSummary({ ...summary }));
+  const close = () => setDetail(null);
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <Text style={styles.heading}>Eventos con mejor rendimiento</Text>
+        <IconButton icon="refresh" size={20} iconColor={color.violet} accessibilityLabel="Recargar" onPress={onReload} />
+      </View>
+      {summaries.length === 0 ? (
+        <Text style={styles.empty}>No hay eventos en cartelera activa.</Text>
+      ) : (
+        summaries.map((raw, index) => {
+          const event = readEventSummary(raw);
+          return (
+            <TouchableRipple key={index} style={styles.card} borderless accessibilityRole="button" accessibilityLabel={event.titulo} onPress={() => _showEventDetailsModal(raw)}>
+              <View>
+                <EventBanner url={event.imageUrl} style={styles.banner}>
+                  <View style={styles.manageChip}>
+                    <Icon source="gesture-tap" size={14} color={color.white} />
+                    <Text style={styles.manageText}>Gestionar</Text>
+                  </View>
+                </EventBanner>
+                <View style={styles.cardBody}>
+                  <Text style={styles.line}>{`${event.categoria ?? ''} • ${occupancy(event.vendidos, event.capacidad)}% Ocupación`.toUpperCase()}</Text>
+                  <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                    {event.titulo}
+                  </Text>
+                  <View style={styles.bottom}>
+                    <View>
+                      <Text style={styles.caption}>RECAUDADO</Text>
+                      <Text style={styles.amount}>{money(event.recaudacion)}</Text>
+                    </View>
+                    <Text style={styles.active}>ACTIVO</Text>
+                  </View>
+                </View>
+              </View>
+            </TouchableRipple>
+          );
+        })
+      )}
+      <Portal>
+        <Dialog visible={detail !== null} onDismiss={close} style={styles.dialog}>
+          {detail ? (
+            <View>
+              <EventBanner url={detail.imageUrl} style={styles.dialogBanner}>
+                <Text style={styles.topChip}>{`${detail.categoria ?? 'General'} • TOP RENDIMIENTO`}</Text>
+                <IconButton icon="close" iconColor={color.white} containerColor={overlay.darkChip} size={18} style={styles.closeButton} accessibilityLabel="Cerrar" onPress={close} />
+              </EventBanner>
+              <View style={styles.dialogBody}>
+                <Text style={styles.dialogTitle}>{detail.titulo}</Text>
+                <View style={styles.tiles}>
+                  <View style={[styles.tile, styles.greenTile]}>
+                    <Text style={[styles.tileCaption, styles.greenText]}>RECAUDACIÓN</Text>
+                    <Text style={[styles.tileValue, styles.greenText]}>{money(detail.recaudacion)}</Text>
+                  </View>
+                  <View style={[styles.tile, styles.violetTile]}>
+                    <Text style={[styles.tileCaption, styles.violetText]}>OCUPACIÓN</Text>
+                    <Text style={[styles.tileValue, styles.violetText]}>{`${occupancy(detail.vendidos, detail.capacidad)}%`}</Text>
+                  </View>
+                </View>
+                <View style={styles.issued}>
+                  <View style={styles.issuedLine}>
+                    <Text style={styles.issuedLabel}>Boletos Emitidos</Text>
+                    <Text style={styles.issuedValue}>{`${detail.vendidos} / ${detail.capacidad}`}</Text>
+                  </View>
+                  <ProgressBar progress={soldShare(detail.vendidos, detail.capacidad)} color={color.violet} style={styles.progress} />
+                </View>
+                <View style={styles.buttons}>
+                  <Button mode="outlined" icon="pencil" textColor={color.violet} style={styles.button} onPress={() => {
+                    close();
+                    onManage();
+                  }}>
+                    Gestionar
+                  </Button>
+                  {/* Without an id there is no event to cancel. */}
+                  {detail.id !== '' ? (
+                    <Button mode="contained" icon="cancel" buttonColor={color.red600} textColor={color.white} style={styles.button} onPress={() => setConfirming(true)}>
+                      Cancelar Evento
+                    </Button>
+                  ) : null}
+                </View>
+              </View>
+            </View>
+          ) : null}
+        </Dialog>
+      </Portal>
+      <ConfirmCancelDialog
+        visible={confirming && detail !== null}
+        title="Confirmar Desactivación"
+        text={`¿Estás seguro de que deseas cancelar el evento "${detail?.titulo ?? ''}"? Se suspenderá la venta de boletos y pasará a estado cancelado.`}
+        onBack={() => setConfirming(false)}
+        onConfirm={() => {
+          const id = detail!.id;
+          setConfirming(false);
+          close();
+          onCancel(id);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: space.xl },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: fontSize._2xl, fontWeight: '700', color: color.slate900 },
+  empty: { textAlign: 'center', color: color.slate400, paddingVertical: space._3xl },
+  card: { backgroundColor: color.white, borderRadius: radius._2xl, overflow: 'hidden' },
+  banner: { height: 140 },
+  manageChip: { position: 'absolute', top: space.md, right: space.md, flexDirection: 'row', alignItems: 'center', gap: space.xs, backgroundColor: overlay.darkChip, borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
+  manageText: { color: color.white, fontSize: fontSize.xs, fontWeight: '700' },
+  cardBody: { padding: space._2xl, gap: space.xs },
+  line: { fontSize: fontSize._2xs, color: color.violet, fontWeight: '700', letterSpacing: 0.5 },
+  title: { fontSize: fontSize._2xl, fontWeight: '700', color: color.slate900 },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: space.xs },
+  caption: { fontSize: fontSize._2xs, color: color.slate400, fontWeight: '700' },
+  amount: { fontSize: fontSize._4xl, fontWeight: '800', color: color.slate900 },
+  active: { color: color.green700, backgroundColor: color.green50, fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.xs, paddingHorizontal: space.md, paddingVertical: space.xs, overflow: 'hidden' },
+  dialog: { maxWidth: 440, width: '92%', alignSelf: 'center', backgroundColor: color.white, borderRadius: radius._3xl, overflow: 'hidden', paddingBottom: 0 },
+  dialogBanner: { height: 160, marginTop: -space._6xl },
+  topChip: { position: 'absolute', top: space.xl, left: space.xl, color: color.white, backgroundColor: color.emerald700, fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs, overflow: 'hidden' },
+  closeButton: { position: 'absolute', top: space.xs, right: space.xs },
+  dialogBody: { padding: space._5xl, gap: space._2xl },
+  dialogTitle: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },
+  tiles: { flexDirection: 'row', gap: space.xl },
+  tile: { flex: 1, borderRadius: radius.lg, padding: space.xl, gap: space._2xs },
+  greenTile: { backgroundColor: color.green50 },
+  violetTile: { backgroundColor: color.lilac },
+  greenText: { color: color.green700 },
+  violetText: { color: color.violet },
+  tileCaption: { fontSize: fontSize._2xs, fontWeight: '700' },
+  tileValue: { fontSize: fontSize._4xl, fontWeight: '800' },
+  issued: { backgroundColor: color.slate50, borderRadius: radius.lg, padding: space.xl, gap: space.md },
+  issuedLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  issuedLabel: { color: color.slate600, fontSize: fontSize.md },
+  issuedValue: { color: color.slate900, fontWeight: '700', fontSize: fontSize.md },
+  progress: { height: 8, borderRadius: radius.full },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xl },
+  button: { flexGrow: 1, minWidth: 150 },
+});

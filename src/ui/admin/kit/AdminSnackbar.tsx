@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { color } from '../../theme/tokens';
+import { useStore } from '../../useStore';
+import type { SnackSink, SnackTone } from './SnackSink';
+
+export interface AdminSnackbarProps {
+  sink: SnackSink;
+}
+
+const background: Record<SnackTone, string> = { success: color.green600, error: color.red600, dark: color.slate900 };
+
+/** The floating snack bar of an admin screen, 4 s. */
+export function AdminSnackbar({ sink }: AdminSnackbarProps) {
+  const snack = useStore(sink.current);
+  return (
+    <Snackbar
+      visible={snack !== null}
+      duration={4000}
+      onDismiss={() => sink.dismiss()}
+      style={[styles.bar, snack ? { backgroundColor: background[snack.tone] } : null]}
+    >
+      {snack?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { alignSelf: 'center', maxWidth: 560 } });
