@@ -12,9 +12,7 @@ type Environment = Record<string, string | undefined>;
 
 function buildEnvironment(env: Environment): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(env).filter(
-      (entry): entry is [string, string] => entry[0].startsWith('KESTROVAN_') && entry[1] !== undefined,
-    ),
+    Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('KESTROVAN_') && entry[1] !== undefined),
   );
 }
 
@@ -71,9 +69,7 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
   if (isReleaseBuild(env, argv)) {
     const problems = releaseProblems(env);
     if (problems.length) {
-      throw new Error(
-        `A release build needs the service's own settings and never falls back to the demo service: ${problems.join('; ')}.`,
-      );
+      throw new Error(`A release build needs the service's own settings and never falls back to the demo service: ${problems.join('; ')}.`);
     }
   }
   return {

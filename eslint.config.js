@@ -69,16 +69,15 @@ const secretLogging = [
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  // Sorting and type imports warn until the tree has been fixed once (`npm run lint:fix`).
   {
     plugins: { 'simple-import-sort': simpleImportSort },
-    rules: { 'simple-import-sort/imports': 'warn' },
+    rules: { 'simple-import-sort/imports': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': [
-        'warn',
+        'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
     },

@@ -8,6 +8,9 @@ module.exports = {
   projects: projects.map((project) => ({
     ...project,
     displayName: `${project.displayName}-bench`,
-    testMatch: [`<rootDir>/${benchFolders[project.displayName]}/**/*.bench.ts`, `<rootDir>/${benchFolders[project.displayName]}/**/*.bench.tsx`],
+    testMatch: [
+      `<rootDir>/${benchFolders[project.displayName]}/**/*.bench.ts`,
+      `<rootDir>/${benchFolders[project.displayName]}/**/*.bench.tsx`,
+    ],
   })),
 };

@@ -21,7 +21,14 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium.executablePath,
       env: chromium.env && { ...process.env, ...chromium.env },
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     viewport: { width: 412, height: 860 },
   },

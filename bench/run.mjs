@@ -65,7 +65,8 @@ async function main() {
   mkdirSync(reports, { recursive: true });
   const failed = [];
 
-  if (!run(process.execPath, [require.resolve('jest/bin/jest'), '-c', 'jest.bench.config.js', '--runInBand', '--verbose=false'])) failed.push('jest benchmarks');
+  if (!run(process.execPath, [require.resolve('jest/bin/jest'), '-c', 'jest.bench.config.js', '--runInBand', '--verbose=false']))
+    failed.push('jest benchmarks');
   if (!existsSync(join(dist, 'index.html')) && !run('npm', ['run', 'build:web'])) failed.push('web build');
 
   const lines = [];
@@ -82,7 +83,11 @@ async function main() {
       const brotli = brotliOf(startUp);
       lines.push(
         ...seatMapLines(seatMap),
-        summaryLine('guest home -> first card with image, CPU 4x', firstPaint.samples.map((sample) => sample.firstCard), FIRST_CARD_TARGET_MS),
+        summaryLine(
+          'guest home -> first card with image, CPU 4x',
+          firstPaint.samples.map((sample) => sample.firstCard),
+          FIRST_CARD_TARGET_MS,
+        ),
         `${'web bundle at start-up, brotli'.padEnd(44)} ${brotli} B (${startUp.length} files)  target ≤ ${BUNDLE_TARGET_BYTES} B  size/target ${(brotli / BUNDLE_TARGET_BYTES).toFixed(2)}`,
         `${'  (with the screens loaded later)'.padEnd(44)} ${brotliOf(bundle)} B (${bundle.length} files)`,
       );

@@ -6,10 +6,46 @@ const { hashPassword, passwordMatches } = require('./passwords');
 const { text } = require('./requestValues');
 
 const SEED_ACCOUNTS = [
-  { correo: 'admin@kestrovan.pe', password: 'admin123', nombres: 'Ana', apellido_paterno: 'Torres', apellido_materno: 'Ríos', dni: '40000001', rol: 'ADMINISTRADOR', id_rol: 1 },
-  { correo: 'taquilla@kestrovan.pe', password: 'taquilla123', nombres: 'Carlos', apellido_paterno: 'Quispe', apellido_materno: 'Huamán', dni: '40000002', rol: 'TAQUILLERO', id_rol: 8 },
-  { correo: 'staff@kestrovan.pe', password: 'staff123', nombres: 'Rosa', apellido_paterno: 'Mamani', apellido_materno: 'Flores', dni: '40000003', rol: 'STAFF', id_rol: 6 },
-  { correo: 'cliente@kestrovan.pe', password: 'cliente123', nombres: 'Luis', apellido_paterno: 'Vargas', apellido_materno: 'Soto', dni: '40000004', rol: 'CLIENTE', id_rol: 2 },
+  {
+    correo: 'admin@kestrovan.pe',
+    password: 'admin123',
+    nombres: 'Ana',
+    apellido_paterno: 'Torres',
+    apellido_materno: 'Ríos',
+    dni: '40000001',
+    rol: 'ADMINISTRADOR',
+    id_rol: 1,
+  },
+  {
+    correo: 'taquilla@kestrovan.pe',
+    password: 'taquilla123',
+    nombres: 'Carlos',
+    apellido_paterno: 'Quispe',
+    apellido_materno: 'Huamán',
+    dni: '40000002',
+    rol: 'TAQUILLERO',
+    id_rol: 8,
+  },
+  {
+    correo: 'staff@kestrovan.pe',
+    password: 'staff123',
+    nombres: 'Rosa',
+    apellido_paterno: 'Mamani',
+    apellido_materno: 'Flores',
+    dni: '40000003',
+    rol: 'STAFF',
+    id_rol: 6,
+  },
+  {
+    correo: 'cliente@kestrovan.pe',
+    password: 'cliente123',
+    nombres: 'Luis',
+    apellido_paterno: 'Vargas',
+    apellido_materno: 'Soto',
+    dni: '40000004',
+    rol: 'CLIENTE',
+    id_rol: 2,
+  },
 ];
 
 function createAccounts() {

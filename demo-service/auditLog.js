@@ -4,20 +4,48 @@ const { localDateTime } = require('./localTime');
 
 const SEED_ENTRIES = [
   {
-    id: 1, accion: 'CREAR_EVENTO', usuario_nombre: 'Ana Torres', usuario_id: 1, tabla_afectada: 'eventos', ip: '190.12.45.7',
-    creado_el: '2026-12-18 09:12:30', valores_previos: null, valores_nuevos: { id_evento: 107, titulo_evento: 'Festival Gastronómico del Norte' },
+    id: 1,
+    accion: 'CREAR_EVENTO',
+    usuario_nombre: 'Ana Torres',
+    usuario_id: 1,
+    tabla_afectada: 'eventos',
+    ip: '190.12.45.7',
+    creado_el: '2026-12-18 09:12:30',
+    valores_previos: null,
+    valores_nuevos: { id_evento: 107, titulo_evento: 'Festival Gastronómico del Norte' },
   },
   {
-    id: 2, accion: 'TOGGLE_ESTADO_USUARIO', usuario_nombre: 'Ana Torres', usuario_id: 1, tabla_afectada: 'usuarios', ip: '190.12.45.7',
-    creado_el: '2026-12-19T15:40:00Z', valores_previos: { esta_activo: 1 }, valores_nuevos: { esta_activo: 0 },
+    id: 2,
+    accion: 'TOGGLE_ESTADO_USUARIO',
+    usuario_nombre: 'Ana Torres',
+    usuario_id: 1,
+    tabla_afectada: 'usuarios',
+    ip: '190.12.45.7',
+    creado_el: '2026-12-19T15:40:00Z',
+    valores_previos: { esta_activo: 1 },
+    valores_nuevos: { esta_activo: 0 },
   },
   {
-    id: 3, accion: 'COMPRAR_ENTRADA', usuario_nombre: 'Luis Vargas', usuario_id: 4, tabla_afectada: 'ordenes', ip: '181.65.3.200',
-    creado_el: '2026-12-20 20:05:11', valores_previos: null, valores_nuevos: { id_evento: 101, cantidad: 2 },
+    id: 3,
+    accion: 'COMPRAR_ENTRADA',
+    usuario_nombre: 'Luis Vargas',
+    usuario_id: 4,
+    tabla_afectada: 'ordenes',
+    ip: '181.65.3.200',
+    creado_el: '2026-12-20 20:05:11',
+    valores_previos: null,
+    valores_nuevos: { id_evento: 101, cantidad: 2 },
   },
   {
-    id: 4, accion: 'CREAR_CUPON', usuario_nombre: 'Ana Torres', usuario_id: 1, tabla_afectada: 'cupones', ip: '190.12.45.7',
-    creado_el: '2026-12-21T10:30:00-05:00', valores_previos: null, valores_nuevos: { codigo_cupon: 'ROCK20', porcentaje_descuento: 20 },
+    id: 4,
+    accion: 'CREAR_CUPON',
+    usuario_nombre: 'Ana Torres',
+    usuario_id: 1,
+    tabla_afectada: 'cupones',
+    ip: '190.12.45.7',
+    creado_el: '2026-12-21T10:30:00-05:00',
+    valores_previos: null,
+    valores_nuevos: { codigo_cupon: 'ROCK20', porcentaje_descuento: 20 },
   },
 ];
 
@@ -29,7 +57,11 @@ const actorName = (account) => `${account.nombres} ${account.apellido_paterno}`.
 
 /** The caller's address as the service saw it: a proxy's "X-Forwarded-For" first. */
 function clientIp(headers) {
-  return String(headers['x-forwarded-for'] ?? '').split(',')[0].trim() || '127.0.0.1';
+  return (
+    String(headers['x-forwarded-for'] ?? '')
+      .split(',')[0]
+      .trim() || '127.0.0.1'
+  );
 }
 
 /** Writes one entry for the signed-in `account`; `request` is the route handler's argument. */

@@ -17,7 +17,16 @@ function createGoogleIssuer({ audience }) {
     issue({ email, name }, nowMs = Date.now()) {
       const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
       const issuedAt = Math.floor(nowMs / 1000);
-      const claims = { iss: ISSUER, aud: audience, sub: `demo-${email}`, email, email_verified: true, name, iat: issuedAt, exp: issuedAt + 600 };
+      const claims = {
+        iss: ISSUER,
+        aud: audience,
+        sub: `demo-${email}`,
+        email,
+        email_verified: true,
+        name,
+        iat: issuedAt,
+        exp: issuedAt + 600,
+      };
       const payload = base64url(JSON.stringify(claims));
       return `${header}.${payload}.${base64url(sign(`${header}.${payload}`))}`;
     },
@@ -35,8 +44,7 @@ function createGoogleIssuer({ audience }) {
       } catch {
         return null;
       }
-      const valid =
-        claims.iss === ISSUER && claims.aud === audience && claims.exp * 1000 > nowMs && typeof claims.email === 'string';
+      const valid = claims.iss === ISSUER && claims.aud === audience && claims.exp * 1000 > nowMs && typeof claims.email === 'string';
       return valid ? claims : null;
     },
   };

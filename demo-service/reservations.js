@@ -27,7 +27,9 @@ const totalOf = (reservation) => money(Math.max(0, subtotalOf(reservation) - dis
 
 /** The account's reservation with that id, pending or not; null when there is none. */
 const findOwn = (state, account, id) =>
-  state.checkout.reservations.find((reservation) => String(reservation.id_reserva) === String(id) && reservation.id_usuario === account.id_usuario) ?? null;
+  state.checkout.reservations.find(
+    (reservation) => String(reservation.id_reserva) === String(id) && reservation.id_usuario === account.id_usuario,
+  ) ?? null;
 
 const pendingOf = (state, account) =>
   state.checkout.reservations.filter((reservation) => reservation.id_usuario === account.id_usuario && isPending(reservation));

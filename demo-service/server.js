@@ -15,7 +15,15 @@ const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
 const { createTcpBridge } = require('./tcpBridge');
 const { createTicketPages } = require('./ticketPages');
-const apiRoutes = [require('./routes/public'), require('./routes/auth'), require('./routes/pos'), require('./routes/checkout'), require('./routes/customer'), require('./routes/door'), require('./routes/admin')];
+const apiRoutes = [
+  require('./routes/public'),
+  require('./routes/auth'),
+  require('./routes/pos'),
+  require('./routes/checkout'),
+  require('./routes/customer'),
+  require('./routes/door'),
+  require('./routes/admin'),
+];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
 const DEFAULTS = {
@@ -62,7 +70,12 @@ function readBody(request) {
 
 /** Only "application/json" itself, with or without parameters, is read as JSON. */
 function isJsonMediaType(contentType) {
-  return String(contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  return (
+    String(contentType ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase() === 'application/json'
+  );
 }
 
 /** The body's JSON object, `{}` for no body, or null when it is not one. */

@@ -113,13 +113,15 @@ function createStaticFiles(rootDir) {
       if (request.method !== 'GET' && request.method !== 'HEAD') return false;
       const file = fileFor(pathname, fallbackToIndex);
       if (!file) return false;
-      Promise.resolve(file).then(formsOf).then(
-        (encoded) => send(request, response, file, encoded),
-        () => {
-          forms.delete(file);
-          response.writeHead(500).end();
-        },
-      );
+      Promise.resolve(file)
+        .then(formsOf)
+        .then(
+          (encoded) => send(request, response, file, encoded),
+          () => {
+            forms.delete(file);
+            response.writeHead(500).end();
+          },
+        );
       return true;
     },
   };

@@ -130,7 +130,11 @@ async function ticketPage({ title, tickets, catalog, formato, batch }) {
 }
 
 function sendHtml(request, response, status, html) {
-  response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(html) });
+  response.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(html),
+  });
   response.end(request.method === 'HEAD' ? undefined : html);
 }
 
@@ -171,7 +175,11 @@ function createTicketPages() {
         if (!file) response.writeHead(404).end();
         else
           response
-            .writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'public, max-age=86400', 'Content-Length': file.length })
+            .writeHead(200, {
+              'Content-Type': 'text/javascript; charset=utf-8',
+              'Cache-Control': 'public, max-age=86400',
+              'Content-Length': file.length,
+            })
             .end(request.method === 'HEAD' ? undefined : file);
         return;
       }

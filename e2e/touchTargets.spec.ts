@@ -35,7 +35,13 @@ test('the home, the filter panel, the event detail and the login give every cont
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Rock en Lima', exact: true })).toBeVisible();
   expect(await smallTargets(page)).toEqual([]);
-  expect(await tabStates(page, ['INICIO', 'ENTRADAS', 'PERFIL', 'Todos', 'Conciertos'])).toEqual(['true', 'false', 'false', 'true', 'false']);
+  expect(await tabStates(page, ['INICIO', 'ENTRADAS', 'PERFIL', 'Todos', 'Conciertos'])).toEqual([
+    'true',
+    'false',
+    'false',
+    'true',
+    'false',
+  ]);
   await page.getByRole('tab', { name: 'Conciertos' }).click();
   await expect(page.getByRole('tab', { name: 'Conciertos', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Todos', selected: false })).toBeVisible();

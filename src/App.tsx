@@ -5,7 +5,6 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appLifecycle } from './platform/appLifecycle';
 import { webLinking } from './navigation/linking';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
 import { homeScreenFor } from './navigation/roleRouting';
@@ -26,6 +25,7 @@ import {
   VistaStaffDashboard,
   VistaTaquillaPOS,
 } from './navigation/screens';
+import { appLifecycle } from './platform/appLifecycle';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
@@ -70,39 +70,39 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-      <PaperProvider theme={appTheme}>
-      <AppErrorBoundary>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator
-            initialRouteName={home}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
-          >
-            <Stack.Screen name="VistaPrincipal" component={VistaPrincipal} />
-            <Stack.Screen name="VistaDashboardAdmin" component={VistaDashboardAdmin} />
-            <Stack.Screen name="VistaGestionEventos" component={VistaGestionEventos} />
-            <Stack.Screen name="VistaGestionUsuarios" component={VistaGestionUsuarios} />
-            <Stack.Screen name="VistaControlAccesos" component={VistaControlAccesos} />
-            <Stack.Screen name="VistaControlAdmision" component={VistaControlAdmision} />
-            <Stack.Screen name="VistaSolicitudesPromotores" component={VistaSolicitudesPromotores} />
-            <Stack.Screen name="VistaPasarelaPagos" component={VistaPasarelaPagos} />
-            <Stack.Screen name="VistaCuponesDescuentos" component={VistaCuponesDescuentos} />
-            <Stack.Screen name="VistaGestionCategorias" component={VistaGestionCategorias} />
-            <Stack.Screen name="VistaAuditoriaLogs" component={VistaAuditoriaLogs} />
-            <Stack.Screen name="VistaConfiguracion" component={VistaConfiguracion} />
-            <Stack.Screen name="VistaTaquillaPOS" component={VistaTaquillaPOS} />
-            <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
-            <Stack.Screen name="VistaLogin" component={VistaLogin} />
-            <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppErrorBoundary>
-      </PaperProvider>
-      <TopNotificationHost />
+        <PaperProvider theme={appTheme}>
+          <AppErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator
+                initialRouteName={home}
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PAGE_BACKGROUND } }}
+              >
+                <Stack.Screen name="VistaPrincipal" component={VistaPrincipal} />
+                <Stack.Screen name="VistaDashboardAdmin" component={VistaDashboardAdmin} />
+                <Stack.Screen name="VistaGestionEventos" component={VistaGestionEventos} />
+                <Stack.Screen name="VistaGestionUsuarios" component={VistaGestionUsuarios} />
+                <Stack.Screen name="VistaControlAccesos" component={VistaControlAccesos} />
+                <Stack.Screen name="VistaControlAdmision" component={VistaControlAdmision} />
+                <Stack.Screen name="VistaSolicitudesPromotores" component={VistaSolicitudesPromotores} />
+                <Stack.Screen name="VistaPasarelaPagos" component={VistaPasarelaPagos} />
+                <Stack.Screen name="VistaCuponesDescuentos" component={VistaCuponesDescuentos} />
+                <Stack.Screen name="VistaGestionCategorias" component={VistaGestionCategorias} />
+                <Stack.Screen name="VistaAuditoriaLogs" component={VistaAuditoriaLogs} />
+                <Stack.Screen name="VistaConfiguracion" component={VistaConfiguracion} />
+                <Stack.Screen name="VistaTaquillaPOS" component={VistaTaquillaPOS} />
+                <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
+                <Stack.Screen name="VistaLogin" component={VistaLogin} />
+                <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppErrorBoundary>
+        </PaperProvider>
+        <TopNotificationHost />
       </View>
     </SafeAreaProvider>
   );

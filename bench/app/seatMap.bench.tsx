@@ -14,7 +14,12 @@ function seats() {
   for (let row = 0; row < ROWS; row++) {
     for (let column = 1; column <= COLUMNS; column++) {
       const n = row * COLUMNS + column;
-      list.push({ id_asiento: n, fila: `F${String(row).padStart(2, '0')}`, columna: column, estado: n % 9 === 0 ? 'vendido' : 'disponible' });
+      list.push({
+        id_asiento: n,
+        fila: `F${String(row).padStart(2, '0')}`,
+        columna: column,
+        estado: n % 9 === 0 ? 'vendido' : 'disponible',
+      });
     }
   }
   return list;

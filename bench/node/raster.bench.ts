@@ -20,7 +20,14 @@ const EVENT = {
   local_direccion: 'Av. José Díaz s/n, Lima',
   fecha_evento: '2026-11-14 20:30:00',
 };
-const TICKET = { id_entrada: 'a1b2-c3d4', codigo_ticket: 'KV-000123', hash_qr: '4f9a2c7e1b3d5a6c', nombre_asistente: 'María Elena Quispe', dni_asistente: '12345678', asiento_nombre: 'F1-C5' };
+const TICKET = {
+  id_entrada: 'a1b2-c3d4',
+  codigo_ticket: 'KV-000123',
+  hash_qr: '4f9a2c7e1b3d5a6c',
+  nombre_asistente: 'María Elena Quispe',
+  dni_asistente: '12345678',
+  asiento_nombre: 'F1-C5',
+};
 
 /** The rotated standard ticket's pixels at a dot width, as the converter receives them. */
 async function standardTicketPixels(kit: TicketDrawingKit, dots: number) {
@@ -77,7 +84,10 @@ it('raster conversion of a standard ticket, against receipt-printer-encoder', as
   const printer = await startFakePrinter({ port: 0 });
   try {
     const sale = Array.from({ length: 10 }, (_, i) => ({ ...TICKET, id_entrada: `t-${i}`, hash_qr: `hash-${i}` }));
-    for (const [format, paperWidth] of [['estandar', '80mm'], ['termica58', '58mm']] as const) {
+    for (const [format, paperWidth] of [
+      ['estandar', '80mm'],
+      ['termica58', '58mm'],
+    ] as const) {
       const config = new PosPrinterConfig({ enableNetwork: true, ipAddress: '127.0.0.1', port: printer.port, paperWidth });
       const runs: number[] = [];
       for (let i = 0; i < 3; i++) {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { type AddressInfo, createServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -137,7 +137,8 @@ it('a 10-ticket sale, standard layout on 576 dots: time per stage, to the last b
   const series = Object.fromEntries(Object.keys(runs[0]!).map((key) => [key, runs.map((r) => r[key as keyof (typeof runs)[0]])]));
   mkdirSync(OUTPUT, { recursive: true });
   writeFileSync(join(OUTPUT, 'saleStages.json'), JSON.stringify({ jobBytes, jobSha256: [...jobHashes][0], series }, null, 2));
-  const ms = (values: number[]) => `${Math.min(...values).toFixed(1)} / ${median(values).toFixed(1)} / ${Math.max(...values).toFixed(1)} ms`;
+  const ms = (values: number[]) =>
+    `${Math.min(...values).toFixed(1)} / ${median(values).toFixed(1)} / ${Math.max(...values).toFixed(1)} ms`;
   console.log(
     [
       `10-ticket sale, standard, 576 dots (${RUNS} runs, min / median / max; stages summed over the 10 tickets)`,

@@ -48,9 +48,7 @@ async function loadOnce(browser, url, { cpuRate, viewport, network }) {
     await page.addInitScript(watchFirstCard);
     await page.goto(url);
     const firstCard = await page.evaluate(() => window.__firstCardPaint);
-    const firstContentfulPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
+    const firstContentfulPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
     return { firstCard, firstContentfulPaint };
   } finally {
     await context.close();
@@ -110,9 +108,7 @@ async function main() {
       runs: Number(values.runs),
       cpuRate: Number(values.cpu),
       viewport: { width: Number(values.width), height: Number(values.height) },
-      network: values['download-kbps']
-        ? { downloadKbps: Number(values['download-kbps']), latencyMs: Number(values['latency-ms']) }
-        : null,
+      network: values['download-kbps'] ? { downloadKbps: Number(values['download-kbps']), latencyMs: Number(values['latency-ms']) } : null,
     });
     if (values.json) {
       console.log(JSON.stringify(results, null, 2));

@@ -88,7 +88,9 @@ function probe() {
     /** The longest Event Timing entry of the interaction that began at `down`; null when none came within 300 ms. */
     async longestEntry(down) {
       const mine = () => {
-        const ids = new Set(eventEntries.filter((entry) => entry.interactionId > 0 && entry.startTime >= down - 1).map((entry) => entry.interactionId));
+        const ids = new Set(
+          eventEntries.filter((entry) => entry.interactionId > 0 && entry.startTime >= down - 1).map((entry) => entry.interactionId),
+        );
         return eventEntries.filter((entry) => ids.has(entry.interactionId));
       };
       for (let waited = 0; mine().length === 0 && waited < 300; waited += 20) await new Promise((done) => setTimeout(done, 20));
@@ -164,7 +166,10 @@ async function measureAtSpeed(page, cdp, { cpuRate, runs }) {
     const eventTiming = await page.evaluate((down) => window.__bench.longestEntry(down), times.down);
     if (run > 0) tap.push({ ...times, eventTiming });
     await seat.click();
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="seat-${id}"]`)?.getAttribute('aria-checked') === 'false', seatId);
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="seat-${id}"]`)?.getAttribute('aria-checked') === 'false',
+      seatId,
+    );
     const header = page.getByText('MAPA DE ASIENTOS TIPO CINE', { exact: true });
     await header.scrollIntoViewIfNeeded();
     await nextFrames(page);

@@ -83,20 +83,48 @@ function readZones(state, value, errors) {
     const problems = [];
     if (!nombre) problems.push('La zona necesita un nombre.');
     if (!Number.isFinite(precio) || precio < 0) problems.push('El precio no es válido.');
-    if (numbered && !(Number.isInteger(filas) && filas >= 1 && filas <= ROW_LETTERS.length && Number.isInteger(columnas) && columnas >= 1 && columnas <= MAX_COLUMNS)) {
+    if (
+      numbered &&
+      !(
+        Number.isInteger(filas) &&
+        filas >= 1 &&
+        filas <= ROW_LETTERS.length &&
+        Number.isInteger(columnas) &&
+        columnas >= 1 &&
+        columnas <= MAX_COLUMNS
+      )
+    ) {
       problems.push(`Filas de 1 a ${ROW_LETTERS.length} y columnas de 1 a ${MAX_COLUMNS}.`);
     }
     if (!numbered && !(Number.isInteger(capacidad) && capacidad >= 1)) problems.push('La capacidad debe ser un entero mayor que cero.');
     if (problems.length > 0) errors[`zonas.${index}`] = problems;
     const id = state.admin.nextZoneId + index;
-    if (!numbered) return { id_zona: id, nombre_zona: nombre, precio_base: precio, capacidad_maxima: capacidad, es_numerado: 0, seats: null, vendidos: 0 };
+    if (!numbered)
+      return {
+        id_zona: id,
+        nombre_zona: nombre,
+        precio_base: precio,
+        capacidad_maxima: capacidad,
+        es_numerado: 0,
+        seats: null,
+        vendidos: 0,
+      };
     const seats = [];
     for (let row = 0; row < filas; row++) {
       for (let column = 1; column <= columnas; column++) {
         seats.push({ id_asiento: id * 1000 + row * columnas + column, fila: ROW_LETTERS[row], columna: column, estado: 'disponible' });
       }
     }
-    return { id_zona: id, nombre_zona: nombre, precio_base: precio, es_numerado: 1, total_filas: filas, total_columnas: columnas, seats, vendidos: 0 };
+    return {
+      id_zona: id,
+      nombre_zona: nombre,
+      precio_base: precio,
+      es_numerado: 1,
+      total_filas: filas,
+      total_columnas: columnas,
+      seats,
+      vendidos: 0,
+    };
   });
 }
 
@@ -162,7 +190,10 @@ function dashboardDetails(state, now = new Date()) {
       recaudacion: figures.revenue.toFixed(2),
     }));
   const upcoming = state.catalog.events
-    .filter((event) => (event.estado_evento === 'PUBLICADO' || event.estado_evento === 'BORRADOR') && Date.parse(event.fecha_evento) > now.getTime())
+    .filter(
+      (event) =>
+        (event.estado_evento === 'PUBLICADO' || event.estado_evento === 'BORRADOR') && Date.parse(event.fecha_evento) > now.getTime(),
+    )
     .sort((a, b) => Date.parse(a.fecha_evento) - Date.parse(b.fecha_evento))
     .slice(0, 5)
     .map((event) => ({
@@ -204,7 +235,9 @@ function register(router) {
     const page = Math.max(1, Math.trunc(Number(query.get('page'))) || 1);
     const limit = Math.min(100, Math.max(1, Math.trunc(Number(query.get('limit'))) || 15));
     const entries = auditEntries(state, { desde: query.get('fecha_inicio') ?? '', hasta: query.get('fecha_fin') ?? '' });
-    return { body: { success: true, data: entries.slice((page - 1) * limit, page * limit), total_registros: String(entries.length), page, limit } };
+    return {
+      body: { success: true, data: entries.slice((page - 1) * limit, page * limit), total_registros: String(entries.length), page, limit },
+    };
   });
 
   router.add('GET', '/admin/dashboard-details', ({ account, state }) => {
@@ -219,14 +252,28 @@ function register(router) {
     const event = managedEvent(state, account, params.id);
     if (!event) return notFound;
     const estado = text(body.estado).toUpperCase();
-    if (!STATUSES.has(estado)) return { status: 422, body: { success: false, message: 'Estado no válido.', errors: { estado: ['Estado no válido.'] } } };
+    if (!STATUSES.has(estado))
+      return { status: 422, body: { success: false, message: 'Estado no válido.', errors: { estado: ['Estado no válido.'] } } };
     const before = auditView(event);
     event.estado_evento = estado;
-    recordAudit(state, { account, headers }, {
-      accion: 'MODERAR_ESTADO_EVENTO', tabla: 'eventos', previos: before, nuevos: { ...auditView(event), comentario: text(body.comentario) || null },
-    });
+    recordAudit(
+      state,
+      { account, headers },
+      {
+        accion: 'MODERAR_ESTADO_EVENTO',
+        tabla: 'eventos',
+        previos: before,
+        nuevos: { ...auditView(event), comentario: text(body.comentario) || null },
+      },
+    );
     announceEvent(realtime, event);
-    return { body: { success: true, message: `Estado del evento actualizado a ${estado}.`, data: { id_evento: event.id_evento, estado_evento: estado } } };
+    return {
+      body: {
+        success: true,
+        message: `Estado del evento actualizado a ${estado}.`,
+        data: { id_evento: event.id_evento, estado_evento: estado },
+      },
+    };
   });
 
   router.add('GET', '/promoter/events', ({ account, state }) => {
@@ -259,7 +306,10 @@ function register(router) {
     state.catalog.events.push(event);
     recordAudit(state, { account, headers }, { accion: 'CREAR_EVENTO', tabla: 'eventos', nuevos: auditView(event) });
     announceEvent(realtime, event);
-    return { status: 201, body: { success: true, message: 'Evento creado en borrador.', data: eventRecord(state, event, { zonesAsText: false }) } };
+    return {
+      status: 201,
+      body: { success: true, message: 'Evento creado en borrador.', data: eventRecord(state, event, { zonesAsText: false }) },
+    };
   });
 
   router.add('PUT', '/promoter/events/:id', ({ account, state, params, body, realtime, headers }) => {
@@ -294,13 +344,19 @@ function register(router) {
     const errors = {};
     if (!/^[A-Z0-9]{3,20}$/.test(codigo)) errors.codigo_cupon = ['El código debe tener de 3 a 20 letras o números.'];
     else if (state.admin.coupons.some((coupon) => coupon.codigo_cupon === codigo)) errors.codigo_cupon = ['Ese código ya existe.'];
-    if (!Number.isFinite(porcentaje) || porcentaje <= 0 || porcentaje > 100) errors.porcentaje_descuento = ['El descuento va de 1 a 100 %.'];
+    if (!Number.isFinite(porcentaje) || porcentaje <= 0 || porcentaje > 100)
+      errors.porcentaje_descuento = ['El descuento va de 1 a 100 %.'];
     if (!Number.isInteger(stock) || stock < 1) errors.stock_maximo = ['El stock debe ser un entero mayor que cero.'];
     if (Object.keys(errors).length > 0) return { status: 422, body: { success: false, message: Object.values(errors)[0][0], errors } };
     // Without an expiry, an event coupon lasts until the event.
     const coupon = {
-      id_cupon: state.admin.nextCouponId++, codigo_cupon: codigo, porcentaje_descuento: porcentaje, canjeados: 0,
-      stock_maximo: stock, expira_el: event.fecha_evento, id_evento: event.id_evento,
+      id_cupon: state.admin.nextCouponId++,
+      codigo_cupon: codigo,
+      porcentaje_descuento: porcentaje,
+      canjeados: 0,
+      stock_maximo: stock,
+      expira_el: event.fecha_evento,
+      id_evento: event.id_evento,
     };
     state.admin.coupons.push(coupon);
     recordAudit(state, { account, headers }, { accion: 'CREAR_CUPON', tabla: 'cupones', nuevos: { ...coupon } });

@@ -5,7 +5,17 @@
 // "estado" 1, the id under "data", the discount as "monto_descuento".
 const { randomBytes } = require('node:crypto');
 
-const { isPending, discountOf, findOwn, pendingOf, release, reserve, subtotalOf, totalOf, RESERVATION_SECONDS } = require('../reservations');
+const {
+  isPending,
+  discountOf,
+  findOwn,
+  pendingOf,
+  release,
+  reserve,
+  subtotalOf,
+  totalOf,
+  RESERVATION_SECONDS,
+} = require('../reservations');
 const { number, text } = require('../requestValues');
 const { customerRefusal } = require('./customerAccess');
 
@@ -130,7 +140,8 @@ function register(router) {
     const payMethod = body.pay_method === undefined ? 'all' : text(body.pay_method);
     if (!IZIPAY_METHODS.has(payMethod)) return fail(422, 'El medio de pago no es válido.');
     const street = text(body.street).trim();
-    if (CHECKOUT_URL_METHODS.has(payMethod) && !street) return fail(422, 'La dirección de facturación es obligatoria para pagar con tarjeta.');
+    if (CHECKOUT_URL_METHODS.has(payMethod) && !street)
+      return fail(422, 'La dirección de facturación es obligatoria para pagar con tarjeta.');
     if (street) account.direccion = street;
     const token = startPayment(state, 'izipay', reservation, { pay_method: payMethod });
     const address = `${originOf(headers)}/demo/checkout/${token}`;
@@ -154,7 +165,11 @@ function register(router) {
     const token = startPayment(state, 'mercadopago', reservation, {});
     return {
       status: 201,
-      body: { id: `pref-${token.slice(0, 12)}`, init_point: `${originOf(headers)}/demo/checkout/${token}`, external_reference: String(reservation.id_reserva) },
+      body: {
+        id: `pref-${token.slice(0, 12)}`,
+        init_point: `${originOf(headers)}/demo/checkout/${token}`,
+        external_reference: String(reservation.id_reserva),
+      },
     };
   });
 

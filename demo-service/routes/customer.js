@@ -99,7 +99,9 @@ function register(router) {
   router.add('GET', '/users/tickets', ({ account, state }) => {
     const refusal = customerRefusal(account);
     if (refusal) return refusal;
-    return { body: { success: true, billetera: ticketsOf(state, account.id_usuario).map((ticket) => walletTicket(state.catalog, ticket)) } };
+    return {
+      body: { success: true, billetera: ticketsOf(state, account.id_usuario).map((ticket) => walletTicket(state.catalog, ticket)) },
+    };
   });
 
   router.add('GET', '/users/active-reservations', ({ account, state }) => {

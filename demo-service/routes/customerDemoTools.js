@@ -33,7 +33,8 @@ function register(router) {
   router.add('POST', '/checkout/:token/:decision', ({ params, state, realtime }) => {
     const payment = state.checkout.payments.get(params.token);
     const results = payment && RESULTS[payment.gateway];
-    if (!payment || !Object.hasOwn(results, params.decision)) return html(404, messagePage('Pago no encontrado', 'Este enlace de pago no existe.'));
+    if (!payment || !Object.hasOwn(results, params.decision))
+      return html(404, messagePage('Pago no encontrado', 'Este enlace de pago no existe.'));
     if (payment.estado !== 'ABIERTO') return html(409, messagePage('Pago ya procesado', 'Este enlace de pago ya fue usado.'));
     const reservation = state.checkout.reservations.find((candidate) => candidate.id_reserva === payment.id_reserva);
     let decision = params.decision;

@@ -60,17 +60,25 @@ function holder(state, ticket) {
 
 /** Why the ticket may not enter the chosen event now, or null when it may. */
 function preCheckFailure(state, ticket, eventId) {
-  if (!ticket) return { status: 404, error_code: 'TICKET_NOT_FOUND', estado: 'FALSO', mensaje: 'El código no corresponde a ninguna entrada emitida.' };
+  if (!ticket)
+    return { status: 404, error_code: 'TICKET_NOT_FOUND', estado: 'FALSO', mensaje: 'El código no corresponde a ninguna entrada emitida.' };
   const event = findEvent(state, ticket.id_evento);
   if (String(ticket.id_evento) !== eventId) {
-    return { status: 200, error_code: 'WRONG_EVENT', estado: 'OTRO_EVENTO', mensaje: `Esta entrada es para otro evento: ${event?.titulo_evento ?? 'desconocido'}.` };
+    return {
+      status: 200,
+      error_code: 'WRONG_EVENT',
+      estado: 'OTRO_EVENTO',
+      mensaje: `Esta entrada es para otro evento: ${event?.titulo_evento ?? 'desconocido'}.`,
+    };
   }
   const closed = CLOSED_EVENT_STATES[event?.estado_evento];
   if (closed) return { status: 200, ...closed };
   const admission = state.door.admitted.get(ticket.qr_hash);
   if (admission) {
     return {
-      status: 409, error_code: 'TICKET_ALREADY_USED', estado: 'DUPLICADO',
+      status: 409,
+      error_code: 'TICKET_ALREADY_USED',
+      estado: 'DUPLICADO',
       mensaje: `Esta entrada ya ingresó el ${admission.fecha} por ${admission.puerta}.`,
     };
   }
@@ -188,21 +196,39 @@ function register(router, { appKey }) {
       return { status: 422, body: { success: false, estado: 'INVALIDO', mensaje: 'Indica la puerta y la acción (PERMITIR o DENEGAR).' } };
     }
     const ticket = findTicket(state, qrHash);
-    if (!ticket) return { status: 404, body: { success: false, estado: 'FALSO', mensaje: 'El código no corresponde a ninguna entrada emitida.' } };
+    if (!ticket)
+      return { status: 404, body: { success: false, estado: 'FALSO', mensaje: 'El código no corresponde a ninguna entrada emitida.' } };
     const closed = CLOSED_EVENT_STATES[findEvent(state, ticket.id_evento)?.estado_evento];
     if (closed) return { status: 409, body: { success: false, ...closed } };
     const who = staffName(account);
     const seat = ticket.asiento ? { asiento_texto: ticket.asiento } : {};
     const log = (estado) =>
       logScan(state, realtime, {
-        evento_id: ticket.id_evento, ticket_id: ticket.ticket_id, puerta, estado, asistente: ticket.asistente,
-        zona: ticket.zona, asiento: ticket.asiento, decidido_por: who, accion,
+        evento_id: ticket.id_evento,
+        ticket_id: ticket.ticket_id,
+        puerta,
+        estado,
+        asistente: ticket.asistente,
+        zona: ticket.zona,
+        asiento: ticket.asiento,
+        decidido_por: who,
+        accion,
       });
     // A decision uses up the pre-check.
     const validated = state.door.validated.delete(qrHash);
     if (accion === 'DENEGAR') {
       log('DENEGADO_MANUAL');
-      return { body: { success: true, estado: 'DENEGADO_MANUAL', mensaje: 'Ingreso denegado.', asistente: ticket.asistente, zona: ticket.zona, ...seat, denegado_por: who } };
+      return {
+        body: {
+          success: true,
+          estado: 'DENEGADO_MANUAL',
+          mensaje: 'Ingreso denegado.',
+          asistente: ticket.asistente,
+          zona: ticket.zona,
+          ...seat,
+          denegado_por: who,
+        },
+      };
     }
     const admission = state.door.admitted.get(qrHash);
     if (admission) {
@@ -210,8 +236,13 @@ function register(router, { appKey }) {
       return {
         status: 409,
         body: {
-          success: false, estado: 'DUPLICADO', mensaje: `Esta entrada ya ingresó el ${admission.fecha} por ${admission.puerta}.`,
-          asistente: ticket.asistente, zona: ticket.zona, ...seat, denegado_por: 'Sistema',
+          success: false,
+          estado: 'DUPLICADO',
+          mensaje: `Esta entrada ya ingresó el ${admission.fecha} por ${admission.puerta}.`,
+          asistente: ticket.asistente,
+          zona: ticket.zona,
+          ...seat,
+          denegado_por: 'Sistema',
         },
       };
     }
@@ -222,7 +253,17 @@ function register(router, { appKey }) {
     const estado = ticket.cortesia ? 'CORTESIA' : 'ACEPTADO';
     const entry = log(estado);
     state.door.admitted.set(qrHash, { fecha: entry.escaneado_el, puerta, decidido_por: who });
-    return { body: { success: true, estado, mensaje: 'Ingreso registrado. ¡Bienvenido!', asistente: ticket.asistente, zona: ticket.zona, ...seat, confirmado_por: who } };
+    return {
+      body: {
+        success: true,
+        estado,
+        mensaje: 'Ingreso registrado. ¡Bienvenido!',
+        asistente: ticket.asistente,
+        zona: ticket.zona,
+        ...seat,
+        confirmado_por: who,
+      },
+    };
   });
 }
 

@@ -2,12 +2,9 @@
 
 function register(router) {
   // Read at start-up without the request signature.
-  router.add(
-    'GET',
-    '/public/ssl-fingerprint',
-    ({ state }) => ({ body: { success: true, fingerprint: state.certificateFingerprint } }),
-    { signed: false },
-  );
+  router.add('GET', '/public/ssl-fingerprint', ({ state }) => ({ body: { success: true, fingerprint: state.certificateFingerprint } }), {
+    signed: false,
+  });
 
   router.add('GET', '/public/categories', ({ state }) => ({ body: { success: true, datos: state.catalog.categories } }));
 

@@ -1,5 +1,5 @@
 import { buildEnvironment, pageOrigin } from '../platform/buildEnvironment';
-import { readSettings, type AppSettings } from './settings';
+import { type AppSettings, readSettings } from './settings';
 
 /** The app's built-in settings and the addresses made from them. */
 export class AppConfig {
@@ -36,9 +36,6 @@ export class AppConfig {
 
   static get realtimeUrl(): string {
     const { realtimeScheme, realtimeHost, realtimePort, realtimeAppKey } = AppConfig.settings;
-    return (
-      `${realtimeScheme}://${realtimeHost}:${realtimePort}/app/${realtimeAppKey}` +
-      '?protocol=7&client=js&version=8.4.0&flash=false'
-    );
+    return `${realtimeScheme}://${realtimeHost}:${realtimePort}/app/${realtimeAppKey}` + '?protocol=7&client=js&version=8.4.0&flash=false';
   }
 }

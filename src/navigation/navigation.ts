@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { JsonMap } from '../utils/json';
 import type { AdminScreen } from '../ui/admin/kit/adminMenu';
+import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
 
 /** Every screen of the stack and what it is opened with. */

@@ -1,14 +1,14 @@
 import { AppConfig } from '../config/AppConfig';
-import { httpTransport, type HttpMethod, type HttpResponseHead, type HttpTransport } from '../platform/httpTransport';
-import { secureStore, type SecureStore } from '../platform/secureStore';
+import { type HttpMethod, type HttpResponseHead, type HttpTransport, httpTransport } from '../platform/httpTransport';
+import { type SecureStore, secureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
 import { asJsonMap, type JsonMap } from '../utils/json';
 import { ListenerStore } from '../utils/listenerStore';
 import { TIMED_OUT, withLimit } from '../utils/timeLimit';
 import { ApiResponse } from './ApiResponse';
-import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
 import { signRequest } from './requestSignature';
+import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
 
 export type { JsonMap } from '../utils/json';
 
@@ -92,11 +92,7 @@ export class ApiClient {
     return ApiClient._executeWithRetry('GET', path, undefined, ApiClient.limits.requestTimeoutMs, 1);
   }
 
-  static post(
-    path: string,
-    body: JsonMap,
-    options: { timeout?: number; maxRetries?: number } = {},
-  ): Promise<ApiResponse> {
+  static post(path: string, body: JsonMap, options: { timeout?: number; maxRetries?: number } = {}): Promise<ApiResponse> {
     const timeout = options.timeout ?? ApiClient.limits.requestTimeoutMs;
     return ApiClient._executeWithRetry('POST', path, body, timeout, options.maxRetries ?? 1);
   }

@@ -1,7 +1,7 @@
-import { asJsonMap, errorText, optionalText, type JsonMap } from '../utils/json';
+import { debugLog } from '../utils/debugLog';
+import { asJsonMap, errorText, type JsonMap, optionalText } from '../utils/json';
 import { failureMessage } from '../utils/serviceMessages';
 import { TIMED_OUT, withLimit } from '../utils/timeLimit';
-import { debugLog } from '../utils/debugLog';
 import { ApiClient } from './ApiClient';
 
 const LOGOUT_WAIT_MS = 2000;

@@ -1,4 +1,10 @@
-import { listenWebSocket, type ListenWebSocket, type TcpServer, type UpgradeRefusal, type WebSocketPeer } from '../platform/webSocketServer';
+import {
+  type ListenWebSocket,
+  listenWebSocket,
+  type TcpServer,
+  type UpgradeRefusal,
+  type WebSocketPeer,
+} from '../platform/webSocketServer';
 import { debugLog } from '../utils/debugLog';
 import { asJsonMap } from '../utils/json';
 import { pad2 } from '../utils/text';

@@ -2,16 +2,8 @@
 import * as bluetooth from './printing/bluetooth';
 import { loadConfig, saveConfig } from './printing/configStore';
 import { dispatchEscPosBytes, dispatchEscPosChunks } from './printing/dispatch';
-import {
-  buildFeedAndCut,
-  buildFeedOnly,
-  buildNativeQrBytes,
-  cleanAscii,
-  cmdTextSize,
-  encodeText,
-  ticketCutBytes,
-} from './printing/escPos';
-import { printerPorts, type PrinterPorts } from './printing/printerPorts';
+import { buildFeedAndCut, buildFeedOnly, buildNativeQrBytes, cleanAscii, cmdTextSize, encodeText, ticketCutBytes } from './printing/escPos';
+import { type PrinterPorts, printerPorts } from './printing/printerPorts';
 import {
   ensureTicketLogosLoaded,
   printSaleTickets,

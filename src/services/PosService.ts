@@ -195,9 +195,7 @@ export class PosService {
       const answer = decodeBody(response);
       const status = response.statusCode;
       if (!isJsonMap(answer)) return failure(`Respuesta inesperada del servidor (HTTP ${status}).`);
-      const ok =
-        (status === 200 || status === 201) &&
-        (PosService._esExitoso(answer.success) || PosService._esExitoso(answer.exito));
+      const ok = (status === 200 || status === 201) && (PosService._esExitoso(answer.success) || PosService._esExitoso(answer.exito));
       if (!ok) return failure(answerMessage(answer) ?? 'No se pudo procesar la venta en taquilla.');
       return { ...answer, success: true, tickets: PosService._normalizarListaAnidada(answer.tickets) };
     } catch (error) {

@@ -128,9 +128,7 @@ export class ReverbService {
       const protocol = this.scheme === 'https' ? 'wss' : 'ws';
       const server = `${protocol}://${this.host}:${this.port}`;
       debugLog(`🔌 ReverbService: Conectando a ${server}`);
-      const socket = this.openSocket(
-        `${server}/app/${this.appKey}?protocol=7&client=${encodeURIComponent(this.clientName)}&version=1.0`,
-      );
+      const socket = this.openSocket(`${server}/app/${this.appKey}?protocol=7&client=${encodeURIComponent(this.clientName)}&version=1.0`);
       await new Promise<void>((resolve, reject) => {
         const fail = (error: Error) => {
           clearTimeout(timer);

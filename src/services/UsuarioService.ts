@@ -1,5 +1,5 @@
-import { asJsonMap, errorText, isJsonMap, optionalText, type JsonMap } from '../utils/json';
 import { debugLog } from '../utils/debugLog';
+import { asJsonMap, errorText, isJsonMap, type JsonMap, optionalText } from '../utils/json';
 import { failureMessage } from '../utils/serviceMessages';
 import { ApiClient } from './ApiClient';
 import type { ApiResponse } from './ApiResponse';
@@ -75,9 +75,7 @@ export class UsuarioService {
   }
 
   static generarLinkMercadoPago(idReserva: Id): Promise<JsonMap | null> {
-    return read('Error al generar link de MercadoPago: ', () =>
-      ApiClient.post('/checkout/pay/mercadopago', { id_reserva: idReserva }),
-    );
+    return read('Error al generar link de MercadoPago: ', () => ApiClient.post('/checkout/pay/mercadopago', { id_reserva: idReserva }));
   }
 
   static generarSesionIzipay(payMethod: string | null, idReserva: Id, street?: string | null): Promise<JsonMap | null> {

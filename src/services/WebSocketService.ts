@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { openWebSocket, SOCKET_OPEN, type RealtimeSocket, type RealtimeSocketFactory } from '../platform/webSocket';
-
+import { openWebSocket, type RealtimeSocket, type RealtimeSocketFactory, SOCKET_OPEN } from '../platform/webSocket';
 import { isJsonMap, type JsonMap } from '../utils/json';
 
 export type { JsonMap } from '../utils/json';

@@ -1,4 +1,4 @@
-import { TransportError, type HttpMethod } from '../platform/httpTransport/types';
+import { type HttpMethod, TransportError } from '../platform/httpTransport/types';
 
 /** An attempt that got no complete answer within its time limit. */
 export class RequestTimeoutError extends Error {

@@ -15,9 +15,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         <Appbar.Content title={title} color={appBarStyle.foreground} />
-        {signedIn ? (
-          <Appbar.Action icon="logout" accessibilityLabel="Cerrar sesión" onPress={() => void logOut()} />
-        ) : null}
+        {signedIn ? <Appbar.Action icon="logout" accessibilityLabel="Cerrar sesión" onPress={() => void logOut()} /> : null}
       </Appbar.Header>
       {!signedIn ? (
         <View style={styles.body}>

@@ -1,4 +1,4 @@
-import { isJsonMap, optionalText, type JsonMap } from './json';
+import { isJsonMap, type JsonMap, optionalText } from './json';
 
 /** The texts of an "errors" map: the first of each non-empty list, or the text itself. */
 export function flattenErrors(errors: unknown): string[] {

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageResizeMode, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { color } from '../ui/theme/tokens';
 import { displayableImageAddress } from '../config/imageAddress';
+import { color } from '../ui/theme/tokens';
 
 export interface CustomNetworkImageProps {
   url: string;

@@ -1,5 +1,5 @@
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, gradient, overlay } from '../ui/theme/tokens';
 import { BannerMotion } from './bannerMotion';
-import { TopNotification, type TopBanner, type TopNotificationType } from './TopNotification';
+import { type TopBanner, TopNotification, type TopNotificationType } from './TopNotification';
 
 const LOOK: Record<TopNotificationType, { colors: readonly [string, string]; icon: keyof typeof MaterialCommunityIcons.glyphMap }> = {
   success: { colors: gradient.success, icon: 'check-circle-outline' },

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, type PressableProps, type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** The smallest touch area, in dp. */
 export const MIN_TOUCH_SIZE = 48;

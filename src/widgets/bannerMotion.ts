@@ -41,9 +41,7 @@ export class BannerMotion {
 
   /** Runs backwards from wherever the banner is, then removes it. */
   leave(): void {
-    this.run(0, EXIT_MS * this.progress, Easing.in(Easing.cubic), Easing.in(Easing.ease), () =>
-      TopNotification.remove(this.bannerId),
-    );
+    this.run(0, EXIT_MS * this.progress, Easing.in(Easing.cubic), Easing.in(Easing.ease), () => TopNotification.remove(this.bannerId));
   }
 
   stop(): void {

@@ -9,8 +9,8 @@ import {
   readManifest,
   releasePermissions,
   runExpo,
-  scratchProject,
   type ScratchProject,
+  scratchProject,
 } from './helpers/nativeProject';
 
 const prebuild = ['prebuild', '--platform', 'android', '--no-install'];

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BannerMotion } from '../../src/widgets/bannerMotion';
@@ -26,7 +26,7 @@ describe('the top banner slide', () => {
     // The view the banner measures is laid out as its own padding around the panel.
     const measured = screen.container.queryAll((node) => typeof node.props.onLayout === 'function' && typeof node.type === 'string')[0]!;
     const own = StyleSheet.flatten(measured.props.style);
-    const padding = (Number(own.paddingTop ?? own.paddingVertical ?? 0) + Number(own.paddingBottom ?? own.paddingVertical ?? 0));
+    const padding = Number(own.paddingTop ?? own.paddingVertical ?? 0) + Number(own.paddingBottom ?? own.paddingVertical ?? 0);
     await act(async () => {
       measured.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 380, height: padding + PANEL_HEIGHT } } });
     });

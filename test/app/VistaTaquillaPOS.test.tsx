@@ -7,8 +7,18 @@ import { WebSocketService } from '../../src/services/WebSocketService';
 import { VistaTaquillaPOS } from '../../src/ui/taquilla/VistaTaquillaPOS';
 
 const EVENTS = [
-  { id_evento: 1, titulo_evento: 'Mío', zonas: [{ stock_disponible: '12.5' }, { stock_disponible: 4 }], turnos_abiertos: [{ id_taquillero: '15' }] },
-  { id_evento: 2, titulo_evento: 'Ajeno', zonas: [{ tiene_precio_taquilla: '1' }], turnos_abiertos: [{ id_taquillero: 3, taquillero_nombre: 'Ana' }, {}] },
+  {
+    id_evento: 1,
+    titulo_evento: 'Mío',
+    zonas: [{ stock_disponible: '12.5' }, { stock_disponible: 4 }],
+    turnos_abiertos: [{ id_taquillero: '15' }],
+  },
+  {
+    id_evento: 2,
+    titulo_evento: 'Ajeno',
+    zonas: [{ tiene_precio_taquilla: '1' }],
+    turnos_abiertos: [{ id_taquillero: 3, taquillero_nombre: 'Ana' }, {}],
+  },
 ];
 
 describe('VistaTaquillaPOS events stage', () => {

@@ -11,7 +11,9 @@ describe('door-staff log row', () => {
     ['CORTESIA', 'CORTESÍA', 'Permitido por: Ana'],
     ['DENEGADO_MANUAL', 'DENEGADO POR STAFF', 'Denegado por: Ana'],
   ])('an entry in state %s shows the badge %s and the line %s', async (estado, badge, decider) => {
-    await render(renglonDe({ estado, ticket_id: '#KVD-1', asistente: 'MARIA', puerta: 'VIP', zona: 'Campo', asiento: ' ', decidido_por: 'Ana' }, 0));
+    await render(
+      renglonDe({ estado, ticket_id: '#KVD-1', asistente: 'MARIA', puerta: 'VIP', zona: 'Campo', asiento: ' ', decidido_por: 'Ana' }, 0),
+    );
     expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByText(decider)).toBeTruthy();
     expect(screen.getByText('Puerta: VIP | Zona: Campo')).toBeTruthy();

@@ -20,7 +20,7 @@ describe('lenient readers', () => {
   it('reads "1" flags and the first list under several keys', () => {
     expect([true, '1', 1, false, '0', 'true', null].map(isOne)).toEqual([true, true, true, false, false, false, false]);
     expect(listUnder({ data: 'x', datos: [{ a: 1 }, 'y'] }, 'data', 'datos')).toEqual([{ a: 1 }]);
-    expect(listUnder({ data: [] , datos: [{ a: 1 }] }, 'data', 'datos')).toEqual([]);
+    expect(listUnder({ data: [], datos: [{ a: 1 }] }, 'data', 'datos')).toEqual([]);
     expect(listUnder(null, 'data')).toBeNull();
   });
 });

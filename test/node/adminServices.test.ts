@@ -2,8 +2,8 @@ import { AdminService } from '../../src/services/AdminService';
 import { AuthService } from '../../src/services/AuthService';
 import { EventosService } from '../../src/services/EventosService';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
-import { hangUp, json, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { hangUp, json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
 
 const text =
   (status: number, body: string): Responder =>
@@ -26,7 +26,12 @@ describe('against a scripted service', () => {
     await server.close();
   });
 
-  const sent = () => server.requests.map((request) => [request.method, request.url.replace('/api/v1', ''), request.body.length ? JSON.parse(request.body.toString()) : null]);
+  const sent = () =>
+    server.requests.map((request) => [
+      request.method,
+      request.url.replace('/api/v1', ''),
+      request.body.length ? JSON.parse(request.body.toString()) : null,
+    ]);
   const logged = () => log.mock.calls.map(([line]) => String(line));
 
   it.each([
@@ -36,7 +41,11 @@ describe('against a scripted service', () => {
     ['event detail with an encoded id', () => EventosService.getEvent('7/../x y'), ['GET', '/promoter/events/7%2F..%2Fx%20y', null]],
     ['moderation', () => EventosService.moderateEvent(12, 'CANCELADO'), ['PATCH', '/admin/events/12/status', { estado: 'CANCELADO' }]],
     ['update', () => EventosService.updateEvent('a?b', { titulo: 'X' }), ['PUT', '/promoter/events/a%3Fb', { titulo: 'X' }]],
-    ['coupon', () => EventosService.createEventCoupon(5, { codigo_cupon: 'AB1' }), ['POST', '/promoter/events/5/coupons', { codigo_cupon: 'AB1' }]],
+    [
+      'coupon',
+      () => EventosService.createEventCoupon(5, { codigo_cupon: 'AB1' }),
+      ['POST', '/promoter/events/5/coupons', { codigo_cupon: 'AB1' }],
+    ],
   ])('%s', async (_case, call, request) => {
     await call();
     expect(sent()).toEqual([request]);
@@ -45,14 +54,54 @@ describe('against a scripted service', () => {
   it.each([
     ['a create answered 201', () => EventosService.createEvent({}), json(201, { id_evento: 9 }), { success: true, data: { id_evento: 9 } }],
     ['a create answered 200 with a list', () => EventosService.createEvent({}), json(200, [1]), { success: true, data: [1] }],
-    ['an update answered 201', () => EventosService.updateEvent(1, {}), json(201, {}), { success: false, message: 'Error al actualizar evento' }],
-    ['an update refused with a message', () => EventosService.updateEvent(1, {}), json(422, { message: 'Título requerido' }), { success: false, message: 'Título requerido' }],
-    ['an update failing with an empty object', () => EventosService.updateEvent(1, {}), json(500, {}), { success: false, message: 'Error al actualizar evento' }],
-    ['a moderation failing with "mensaje" only', () => EventosService.moderateEvent(1, 'X'), json(403, { mensaje: 'No' }), { success: false, message: 'Error al moderar evento' }],
-    ['a coupon failing', () => EventosService.createEventCoupon(1, {}), json(409, { success: false }), { success: false, message: 'Error al crear cupón' }],
-    ['a failure that is a list', () => EventosService.createEvent({}), json(500, ['x']), { success: false, message: expect.stringMatching(/^Error de conexión: /) }],
-    ['a body that is not JSON', () => EventosService.createEvent({}), text(200, '<html>'), { success: false, message: expect.stringMatching(/^Error de conexión: /) }],
-    ['no answer', () => EventosService.moderateEvent(1, 'X'), hangUp, { success: false, message: expect.stringMatching(/^Error de conexión: /) }],
+    [
+      'an update answered 201',
+      () => EventosService.updateEvent(1, {}),
+      json(201, {}),
+      { success: false, message: 'Error al actualizar evento' },
+    ],
+    [
+      'an update refused with a message',
+      () => EventosService.updateEvent(1, {}),
+      json(422, { message: 'Título requerido' }),
+      { success: false, message: 'Título requerido' },
+    ],
+    [
+      'an update failing with an empty object',
+      () => EventosService.updateEvent(1, {}),
+      json(500, {}),
+      { success: false, message: 'Error al actualizar evento' },
+    ],
+    [
+      'a moderation failing with "mensaje" only',
+      () => EventosService.moderateEvent(1, 'X'),
+      json(403, { mensaje: 'No' }),
+      { success: false, message: 'Error al moderar evento' },
+    ],
+    [
+      'a coupon failing',
+      () => EventosService.createEventCoupon(1, {}),
+      json(409, { success: false }),
+      { success: false, message: 'Error al crear cupón' },
+    ],
+    [
+      'a failure that is a list',
+      () => EventosService.createEvent({}),
+      json(500, ['x']),
+      { success: false, message: expect.stringMatching(/^Error de conexión: /) },
+    ],
+    [
+      'a body that is not JSON',
+      () => EventosService.createEvent({}),
+      text(200, '<html>'),
+      { success: false, message: expect.stringMatching(/^Error de conexión: /) },
+    ],
+    [
+      'no answer',
+      () => EventosService.moderateEvent(1, 'X'),
+      hangUp,
+      { success: false, message: expect.stringMatching(/^Error de conexión: /) },
+    ],
   ])('%s', async (_case, call, responder, expected) => {
     server.otherwise(responder);
     expect(await call()).toEqual(expected);

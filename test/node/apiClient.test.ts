@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { TransportError } from '../../src/platform/httpTransport';
 import { ApiClient } from '../../src/services/ApiClient';
 import { RequestTimeoutError } from '../../src/services/retryPolicy';
-import { TransportError } from '../../src/platform/httpTransport';
-import { SIGNING_KEY, pointClientAt } from './helpers/apiClientHarness';
-import { hangUp, json, silence, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
+import { pointClientAt, SIGNING_KEY } from './helpers/apiClientHarness';
+import { hangUp, json, type Responder, silence, startScriptedServer } from './helpers/scriptedHttpServer';
 
 function expectedSignature(unixSeconds: number): string {
   const window = Math.floor(unixSeconds / 1800);
@@ -135,9 +135,7 @@ describe('retries', () => {
   it('sends the sale exactly once within its own time limit, without the retry line', async () => {
     server.answerWith(silence, json(200, {}));
     const started = Date.now();
-    await expect(ApiClient.post('/promoter/pos/sell', {}, { timeout: 500, maxRetries: 0 })).rejects.toBeInstanceOf(
-      RequestTimeoutError,
-    );
+    await expect(ApiClient.post('/promoter/pos/sell', {}, { timeout: 500, maxRetries: 0 })).rejects.toBeInstanceOf(RequestTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(490);
     expect(server.requests).toHaveLength(1);
     expect(retryLines()).toHaveLength(0);

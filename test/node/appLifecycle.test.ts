@@ -23,7 +23,11 @@ describe('the realtime socket follows the app lifecycle', () => {
       [true, false],
     ],
     ['a permission already granted, so no prompt, then leaving', ['dialog-opened', 'dialog-closed', 'background'], [true]],
-    ['two dialogs at once, the first closing early', ['dialog-opened', 'dialog-opened', 'dialog-closed', 'background', 'dialog-closed', 'active'], []],
+    [
+      'two dialogs at once, the first closing early',
+      ['dialog-opened', 'dialog-opened', 'dialog-closed', 'background', 'dialog-closed', 'active'],
+      [],
+    ],
     ['iOS: a short inactive notice (a system alert)', ['inactive', 'active'], []],
     ['iOS: leaving through inactive', ['inactive', 'background', 'active'], [true, false]],
     ['a repeated background notice', ['background', 'background', 'active', 'active'], [true, false]],

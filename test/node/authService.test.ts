@@ -4,8 +4,8 @@ import { AuthService } from '../../src/services/AuthService';
 import { configureDebugLog } from '../../src/utils/debugLog';
 import { pause } from '../../src/utils/timeLimit';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
-import { hangUp, json, silence, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { hangUp, json, type Responder, silence, startScriptedServer } from './helpers/scriptedHttpServer';
 
 let lines: string[];
 let restoreLog: () => void;
@@ -141,11 +141,26 @@ describe('answer shapes', () => {
       json(422, { message: 'Datos inválidos', errors: { dni: ['DNI repetido', 'otro'], correo: 'Correo repetido', edad: 3 } }),
       { success: false, message: 'DNI repetido\nCorreo repetido' },
     ],
-    ['registration errors as a list', registration, json(422, { message: 'Datos inválidos', errors: ['x'] }), { success: false, message: 'Datos inválidos' }],
-    ['registration errors as an empty map', registration, json(422, { mensaje: 'Revisa', errors: {} }), { success: false, message: 'Revisa' }],
+    [
+      'registration errors as a list',
+      registration,
+      json(422, { message: 'Datos inválidos', errors: ['x'] }),
+      { success: false, message: 'Datos inválidos' },
+    ],
+    [
+      'registration errors as an empty map',
+      registration,
+      json(422, { mensaje: 'Revisa', errors: {} }),
+      { success: false, message: 'Revisa' },
+    ],
     ['registration failure without text', registration, json(500, {}), { success: false, message: 'Error al registrarse.' }],
     ['registration answer that is not JSON', registration, (_q, r) => r.end('<html>'), { success: false }],
-    ['code request without a reset token', forgot, json(200, { success: true }), { success: true, mensaje: 'Código enviado con éxito.', token_reset: '' }],
+    [
+      'code request without a reset token',
+      forgot,
+      json(200, { success: true }),
+      { success: true, mensaje: 'Código enviado con éxito.', token_reset: '' },
+    ],
     ['reset with "exito" true', reset, json(200, { exito: true }), { success: false, mensaje: 'El código OTP es inválido o ha expirado.' }],
     ['reset with "exito" 1', reset, json(200, { exito: 1 }), { success: true, mensaje: 'Contraseña restablecida exitosamente.' }],
     ['reset with "exito" 1 but status 201', reset, json(201, { exito: 1 }), { success: false }],
@@ -181,7 +196,10 @@ describe('answer shapes', () => {
     let attempts = 0;
     ApiClient.ports = {
       ...ApiClient.ports,
-      http: { send: (request) => httpTransport.send(attempts++ === 0 ? { ...request, url: request.url.replace(server.origin, deadOrigin) } : request) },
+      http: {
+        send: (request) =>
+          httpTransport.send(attempts++ === 0 ? { ...request, url: request.url.replace(server.origin, deadOrigin) } : request),
+      },
     };
     server.answerWith(json(200, { success: true, token: `tok-${secret}`, user: { rol: 'CLIENTE', correo: 'a@b.pe' } }));
     expect(await AuthService.loginAdmin('a@b.pe', secret)).toMatchObject({ success: true });

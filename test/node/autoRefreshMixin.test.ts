@@ -1,8 +1,14 @@
-import { AutoRefreshMixin, type RefreshSocket } from '../../src/ui/admin/kit/AutoRefreshMixin';
 import type { WebSocketListener } from '../../src/services/WebSocketService';
+import { AutoRefreshMixin, type RefreshSocket } from '../../src/ui/admin/kit/AutoRefreshMixin';
 
 function fixture(periodMs: number) {
-  const host = { mounted: true, refreshes: 0, rebuilds: 0, onAutoRefresh: async () => void host.refreshes++, rebuild: () => void host.rebuilds++ };
+  const host = {
+    mounted: true,
+    refreshes: 0,
+    rebuilds: 0,
+    onAutoRefresh: async () => void host.refreshes++,
+    rebuild: () => void host.rebuilds++,
+  };
   const calls: string[] = [];
   const listeners: WebSocketListener[] = [];
   const socket: RefreshSocket = {

@@ -1,4 +1,4 @@
-import { translateLog, initialsOf, actorOf } from '../../src/ui/admin/dashboard/activitySentence';
+import { actorOf, initialsOf, translateLog } from '../../src/ui/admin/dashboard/activitySentence';
 import {
   activityTimeLine,
   barTooltip,
@@ -57,7 +57,8 @@ describe('the daily series', () => {
 });
 
 describe('the bars', () => {
-  const heights = (values: unknown[]) => chartBars(values.map((recaudado, index) => ({ dia: index + 1, recaudado, tickets: 0 })))?.map((bar) => bar.height);
+  const heights = (values: unknown[]) =>
+    chartBars(values.map((recaudado, index) => ({ dia: index + 1, recaudado, tickets: 0 })))?.map((bar) => bar.height);
 
   it.each([
     ['the best day fills the area', [1000, 500], [160, 80]],
@@ -97,7 +98,17 @@ describe('money, growth and the KPI figures', () => {
   });
 
   it('reads the KPI values leniently and truncates the counts', () => {
-    expect(kpiFigures({ kpis: { entradas_vendidas_totales: '1500', boletos_web: 'abc', boletos_efectivo: '12.9', recaudacion_total: '99.5', boletos_crecimiento: -2.25 } })).toEqual({
+    expect(
+      kpiFigures({
+        kpis: {
+          entradas_vendidas_totales: '1500',
+          boletos_web: 'abc',
+          boletos_efectivo: '12.9',
+          recaudacion_total: '99.5',
+          boletos_crecimiento: -2.25,
+        },
+      }),
+    ).toEqual({
       entradasVendidas: 1500,
       boletosEfectivo: 12,
       boletosWeb: 0,

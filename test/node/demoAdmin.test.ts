@@ -4,7 +4,7 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService;
@@ -24,20 +24,28 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 async function call(method: Method, path: string, body: JsonMap = {}) {
   const answer =
-    method === 'GET' ? await ApiClient.get(path)
-    : method === 'POST' ? await ApiClient.post(path, body)
-    : method === 'PUT' ? await ApiClient.put(path, body)
-    : await ApiClient.patch(path, body);
+    method === 'GET'
+      ? await ApiClient.get(path)
+      : method === 'POST'
+        ? await ApiClient.post(path, body)
+        : method === 'PUT'
+          ? await ApiClient.put(path, body)
+          : await ApiClient.patch(path, body);
   return { status: answer.statusCode, json: JSON.parse(answer.body) };
 }
 
-const signIn = async (correo: string, password: string) => expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
+const signIn = async (correo: string, password: string) =>
+  expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
 const asAdmin = () => signIn('admin@kestrovan.pe', 'admin123');
 const now = new Date();
 const thisMonth = `/admin/kpis?mes=${now.getMonth() + 1}&anio=${now.getFullYear()}`;
 const publicIds = async () => ((await call('GET', '/public/events')).json.datos as JsonMap[]).map((event) => event.id_evento);
 const sell = (id_zona: number, cantidad: number) =>
-  fetch(`${demo.url}/demo/sell`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ id_zona, cantidad }) });
+  fetch(`${demo.url}/demo/sell`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id_zona, cantidad }),
+  });
 
 const newEvent: JsonMap = {
   titulo: 'Ópera "La Traviata"',
@@ -60,14 +68,23 @@ describe('admin figures', () => {
     await asAdmin();
     const before = (await call('GET', thisMonth)).json;
     const today = String(now.getDate()).padStart(2, '0');
-    const todayOf = (answer: JsonMap) => (answer.grafico_diario as JsonMap[]).find((entry) => entry.dia === today) ?? { tickets: 0, recaudado: 0 };
+    const todayOf = (answer: JsonMap) =>
+      (answer.grafico_diario as JsonMap[]).find((entry) => entry.dia === today) ?? { tickets: 0, recaudado: 0 };
 
     await sell(1011, 3);
     await signIn('taquilla@kestrovan.pe', 'taquilla123');
     await PosService.abrirTurno(104, 0);
     await PosService.ejecutarVenta({
-      asientosIds: [], asistentes: [], cantidad: 2, codigoCupon: '', dniComprador: '', eventoId: '104', metodoPago: 'EFECTIVO',
-      nombreComprador: '', referenciaPos: '', zonaId: 1041,
+      asientosIds: [],
+      asistentes: [],
+      cantidad: 2,
+      codigoCupon: '',
+      dniComprador: '',
+      eventoId: '104',
+      metodoPago: 'EFECTIVO',
+      nombreComprador: '',
+      referenciaPos: '',
+      zonaId: 1041,
     });
     await asAdmin();
     const after = (await call('GET', thisMonth)).json;
@@ -78,7 +95,9 @@ describe('admin figures', () => {
     expect(after.kpis.boletos_web).toBe(before.kpis.boletos_web + 3);
     expect(Number(after.kpis.boletos_por_vender)).toBe(Number(before.kpis.boletos_por_vender) - 5);
     expect(todayOf(after).tickets).toBe(Number(todayOf(before).tickets) + 5);
-    expect((after.grafico_diario as JsonMap[]).reduce((sum, entry) => sum + Number(entry.tickets), 0)).toBe(after.kpis.entradas_vendidas_totales);
+    expect((after.grafico_diario as JsonMap[]).reduce((sum, entry) => sum + Number(entry.tickets), 0)).toBe(
+      after.kpis.entradas_vendidas_totales,
+    );
     expect(after.kpis.boletos_crecimiento).toBeGreaterThan(before.kpis.boletos_crecimiento);
   });
 
@@ -105,15 +124,26 @@ describe('admin figures', () => {
     const revenues = (details.top_eventos as JsonMap[]).map((event) => Number(event.recaudacion));
     expect(revenues).toEqual([...revenues].sort((a, b) => b - a));
     expect(details.top_eventos[0]).toEqual({
-      id_evento: expect.any(Number), titulo: expect.any(String), categoria: expect.any(String), imagen: expect.any(String),
-      vendidos: expect.any(Number), capacidad: expect.any(Number), recaudacion: expect.stringMatching(/^\d+\.\d\d$/),
+      id_evento: expect.any(Number),
+      titulo: expect.any(String),
+      categoria: expect.any(String),
+      imagen: expect.any(String),
+      vendidos: expect.any(Number),
+      capacidad: expect.any(Number),
+      recaudacion: expect.stringMatching(/^\d+\.\d\d$/),
     });
     const dates = (details.proximos_lanzamientos as JsonMap[]).map((event) => Date.parse(String(event.fecha)));
     expect(dates).toEqual([...dates].sort((a, b) => a - b));
     expect(details.proximos_lanzamientos[0]).toMatchObject({ id: expect.any(Number), cupo: expect.stringMatching(/^\d+$/) });
     // SALSA10 has expired.
     expect((details.cupones_activos as JsonMap[]).map((coupon) => coupon.codigo)).toEqual(['ROCK20', 'ANDINO15']);
-    expect(details.cupones_activos[0]).toMatchObject({ porcentaje: 20, canjeados: 12, stock: 100, expira: '2027-03-10T23:59:59', evento_titulo: 'Rock en Lima' });
+    expect(details.cupones_activos[0]).toMatchObject({
+      porcentaje: 20,
+      canjeados: 12,
+      stock: 100,
+      expira: '2027-03-10T23:59:59',
+      evento_titulo: 'Rock en Lima',
+    });
   });
 });
 
@@ -121,7 +151,10 @@ describe('admin event management', () => {
   it('creates a draft, edits it, publishes and cancels it, and writes each change to the audit log', async () => {
     await asAdmin();
     const created = await call('POST', '/promoter/events', newEvent);
-    expect(created).toMatchObject({ status: 201, json: { success: true, data: { estado_evento: 'BORRADOR', titulo_evento: 'Ópera "La Traviata"', capacidad_total: 140 } } });
+    expect(created).toMatchObject({
+      status: 201,
+      json: { success: true, data: { estado_evento: 'BORRADOR', titulo_evento: 'Ópera "La Traviata"', capacidad_total: 140 } },
+    });
     const id = created.json.data.id_evento;
     expect(await publicIds()).not.toContain(id);
 
@@ -131,26 +164,63 @@ describe('admin event management', () => {
       expect.objectContaining({ nombre_zona: 'Cazuela', es_numerado: false, capacidad_maxima: 100, precio_base: 45.5 }),
     ]);
     // The zones dialog's keys: "titulo_evento" and "nombre_local", no category.
-    const dialogBody = { titulo_evento: detail.titulo_evento, nombre_local: detail.nombre_local, ciudad: 'Lima', fecha_evento: detail.fecha_evento, aforo_total: 100, zonas: [{ nombre_zona: 'General', precio_base: 60, capacidad_maxima: 100, es_numerado: false }] };
-    expect(await call('PUT', `/promoter/events/${id}`, dialogBody)).toMatchObject({ status: 200, json: { success: true, data: { capacidad_total: 100, categoria_id: 4 } } });
+    const dialogBody = {
+      titulo_evento: detail.titulo_evento,
+      nombre_local: detail.nombre_local,
+      ciudad: 'Lima',
+      fecha_evento: detail.fecha_evento,
+      aforo_total: 100,
+      zonas: [{ nombre_zona: 'General', precio_base: 60, capacidad_maxima: 100, es_numerado: false }],
+    };
+    expect(await call('PUT', `/promoter/events/${id}`, dialogBody)).toMatchObject({
+      status: 200,
+      json: { success: true, data: { capacidad_total: 100, categoria_id: 4 } },
+    });
 
-    expect(await call('PATCH', `/admin/events/${id}/status`, { estado: 'PUBLICADO' })).toMatchObject({ status: 200, json: { success: true } });
+    expect(await call('PATCH', `/admin/events/${id}/status`, { estado: 'PUBLICADO' })).toMatchObject({
+      status: 200,
+      json: { success: true },
+    });
     expect(await publicIds()).toContain(id);
     const zone = (await call('GET', `/promoter/events/${id}`)).json.zonas[0];
     expect(await call('PUT', `/promoter/events/${id}`, { ...dialogBody, zonas: [] })).toMatchObject({ status: 422 });
-    await call('PUT', `/promoter/events/${id}`, { ...dialogBody, titulo_evento: 'Ópera Traviata', zonas: [{ nombre_zona: 'Otra', precio_base: 1, capacidad_maxima: 5 }] });
+    await call('PUT', `/promoter/events/${id}`, {
+      ...dialogBody,
+      titulo_evento: 'Ópera Traviata',
+      zonas: [{ nombre_zona: 'Otra', precio_base: 1, capacidad_maxima: 5 }],
+    });
     // A published event keeps its zones (and their sales).
     expect((await call('GET', `/promoter/events/${id}`)).json).toMatchObject({ titulo_evento: 'Ópera Traviata', zonas: [zone] });
 
-    expect((await call('PATCH', `/admin/events/${id}/status`, { estado: 'CANCELADO', comentario: 'Cancelado desde top de eventos' })).status).toBe(200);
+    expect(
+      (await call('PATCH', `/admin/events/${id}/status`, { estado: 'CANCELADO', comentario: 'Cancelado desde top de eventos' })).status,
+    ).toBe(200);
     expect(await publicIds()).not.toContain(id);
 
     const logs = (await call('GET', '/admin/logs?page=1&limit=4')).json;
-    expect(logs.data.map((entry: JsonMap) => entry.accion)).toEqual(['MODERAR_ESTADO_EVENTO', 'ACTUALIZAR_EVENTO', 'MODERAR_ESTADO_EVENTO', 'ACTUALIZAR_EVENTO']);
-    expect(Object.keys(logs.data[0])).toEqual(['id', 'accion', 'usuario_nombre', 'usuario_id', 'tabla_afectada', 'ip', 'creado_el', 'valores_previos', 'valores_nuevos']);
+    expect(logs.data.map((entry: JsonMap) => entry.accion)).toEqual([
+      'MODERAR_ESTADO_EVENTO',
+      'ACTUALIZAR_EVENTO',
+      'MODERAR_ESTADO_EVENTO',
+      'ACTUALIZAR_EVENTO',
+    ]);
+    expect(Object.keys(logs.data[0])).toEqual([
+      'id',
+      'accion',
+      'usuario_nombre',
+      'usuario_id',
+      'tabla_afectada',
+      'ip',
+      'creado_el',
+      'valores_previos',
+      'valores_nuevos',
+    ]);
     expect(logs.data[0]).toMatchObject({
-      usuario_nombre: 'Ana Torres', tabla_afectada: 'eventos', ip: '127.0.0.1',
-      valores_previos: { estado_evento: 'PUBLICADO' }, valores_nuevos: { estado_evento: 'CANCELADO', comentario: 'Cancelado desde top de eventos' },
+      usuario_nombre: 'Ana Torres',
+      tabla_afectada: 'eventos',
+      ip: '127.0.0.1',
+      valores_previos: { estado_evento: 'PUBLICADO' },
+      valores_nuevos: { estado_evento: 'CANCELADO', comentario: 'Cancelado desde top de eventos' },
     });
     expect(logs.total_registros).toBe('9');
   });
@@ -161,7 +231,12 @@ describe('admin event management', () => {
     const { json } = await call('GET', '/promoter/events');
     expect(Array.isArray(json)).toBe(true);
     const rock = json.find((event: JsonMap) => event.id_evento === 101);
-    expect(JSON.parse(rock.detalle_zonas)[0]).toMatchObject({ nombre_zona: 'Campo', precio_base: 150, capacidad_maxima: 500, total_vendidos: 4 });
+    expect(JSON.parse(rock.detalle_zonas)[0]).toMatchObject({
+      nombre_zona: 'Campo',
+      precio_base: 150,
+      capacidad_maxima: 500,
+      total_vendidos: 4,
+    });
     expect(rock).toMatchObject({ estado_evento: 'PUBLICADO', capacidad_total: 572 });
   });
 
@@ -170,12 +245,23 @@ describe('admin event management', () => {
     ['a date that is not one', { fecha_evento: 'mañana' }, 'fecha_evento'],
     ['no category', { categoria_id: 0 }, 'categoria_id'],
     ['no zones', { zonas: [] }, 'zonas'],
-    ['a zone without capacity', { zonas: [{ nombre_zona: 'General', precio_base: 10, capacidad_maxima: 0, es_numerado: false }] }, 'zonas.0'],
-    ['a numbered zone of 30 rows', { zonas: [{ nombre_zona: 'Platea', precio_base: 10, es_numerado: true, total_filas: 30, total_columnas: 10 }] }, 'zonas.0'],
+    [
+      'a zone without capacity',
+      { zonas: [{ nombre_zona: 'General', precio_base: 10, capacidad_maxima: 0, es_numerado: false }] },
+      'zonas.0',
+    ],
+    [
+      'a numbered zone of 30 rows',
+      { zonas: [{ nombre_zona: 'Platea', precio_base: 10, es_numerado: true, total_filas: 30, total_columnas: 10 }] },
+      'zonas.0',
+    ],
   ])('refuses an event with %s (422 with its errors)', async (_case, change, field) => {
     await asAdmin();
     const answer = await call('POST', '/promoter/events', { ...newEvent, ...change });
-    expect(answer).toMatchObject({ status: 422, json: { success: false, message: expect.any(String), errors: { [field]: [expect.any(String)] } } });
+    expect(answer).toMatchObject({
+      status: 422,
+      json: { success: false, message: expect.any(String), errors: { [field]: [expect.any(String)] } },
+    });
   });
 
   it('creates event coupons, refusing a repeated code; a new coupon is on the dashboard', async () => {
@@ -183,13 +269,24 @@ describe('admin event management', () => {
     const coupon = { codigo_cupon: 'ROCKVIP', porcentaje_descuento: 15, stock_maximo: 30 };
     expect(await call('POST', '/promoter/events/101/coupons', coupon)).toMatchObject({
       status: 201,
-      json: { success: true, data: { codigo_cupon: 'ROCKVIP', canjeados: 0, evento_titulo: 'Rock en Lima', expira_el: '2027-03-14T20:00:00' } },
+      json: {
+        success: true,
+        data: { codigo_cupon: 'ROCKVIP', canjeados: 0, evento_titulo: 'Rock en Lima', expira_el: '2027-03-14T20:00:00' },
+      },
     });
-    expect(await call('POST', '/promoter/events/101/coupons', coupon)).toMatchObject({ status: 422, json: { message: 'Ese código ya existe.' } });
-    expect(await call('POST', '/promoter/events/101/coupons', { ...coupon, codigo_cupon: 'OTRO', porcentaje_descuento: 0 })).toMatchObject({ status: 422 });
+    expect(await call('POST', '/promoter/events/101/coupons', coupon)).toMatchObject({
+      status: 422,
+      json: { message: 'Ese código ya existe.' },
+    });
+    expect(await call('POST', '/promoter/events/101/coupons', { ...coupon, codigo_cupon: 'OTRO', porcentaje_descuento: 0 })).toMatchObject({
+      status: 422,
+    });
     const codes = ((await call('GET', '/admin/dashboard-details')).json.cupones_activos as JsonMap[]).map((entry) => entry.codigo);
     expect(codes).toContain('ROCKVIP');
-    expect((await call('GET', '/admin/logs?page=1&limit=4')).json.data[0]).toMatchObject({ accion: 'CREAR_CUPON', tabla_afectada: 'cupones' });
+    expect((await call('GET', '/admin/logs?page=1&limit=4')).json.data[0]).toMatchObject({
+      accion: 'CREAR_CUPON',
+      tabla_afectada: 'cupones',
+    });
   });
 
   it('announces a status change on the events channel', async () => {
@@ -209,8 +306,14 @@ describe('admin event management', () => {
 
 describe('admin access', () => {
   const paths: [Method, string][] = [
-    ['GET', thisMonth], ['GET', '/admin/logs?page=1&limit=4'], ['GET', '/admin/dashboard-details'], ['PATCH', '/admin/events/101/status'],
-    ['GET', '/promoter/events'], ['GET', '/promoter/events/101'], ['POST', '/promoter/events'], ['PUT', '/promoter/events/101'],
+    ['GET', thisMonth],
+    ['GET', '/admin/logs?page=1&limit=4'],
+    ['GET', '/admin/dashboard-details'],
+    ['PATCH', '/admin/events/101/status'],
+    ['GET', '/promoter/events'],
+    ['GET', '/promoter/events/101'],
+    ['POST', '/promoter/events'],
+    ['PUT', '/promoter/events/101'],
     ['POST', '/promoter/events/101/coupons'],
   ];
 
@@ -220,12 +323,16 @@ describe('admin access', () => {
     ['a customer', ['cliente@kestrovan.pe', 'cliente123'], 403],
   ])('refuses %s on every path', async (_case, account, status) => {
     if (account) await signIn(account[0]!, account[1]!);
-    for (const [method, path] of paths) expect([method, path, (await call(method, path, { estado: 'CANCELADO' })).status]).toEqual([method, path, status]);
+    for (const [method, path] of paths)
+      expect([method, path, (await call(method, path, { estado: 'CANCELADO' })).status]).toEqual([method, path, status]);
     expect(await publicIds()).toContain(101);
   });
 
   it.each([
-    ['GET', '/promoter/events/999'], ['PUT', '/promoter/events/999'], ['PATCH', '/admin/events/999/status'], ['POST', '/promoter/events/999/coupons'],
+    ['GET', '/promoter/events/999'],
+    ['PUT', '/promoter/events/999'],
+    ['PATCH', '/admin/events/999/status'],
+    ['POST', '/promoter/events/999/coupons'],
   ] as [Method, string][])('%s %s answers 404', async (method, path) => {
     await asAdmin();
     expect((await call(method, path, { estado: 'PUBLICADO' })).status).toBe(404);

@@ -4,7 +4,7 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService;
@@ -21,7 +21,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const demoTool = async (path: string, body: JsonMap = {}) =>
-  (await fetch(`${demo.url}/demo${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+  (
+    await fetch(`${demo.url}/demo${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  ).json();
 
 const signIn = (correo = 'cliente@kestrovan.pe', password = 'cliente123') => AuthService.loginAdmin(correo, password);
 
@@ -69,8 +71,9 @@ describe('purchase of seats', () => {
 
     // Seats already held move to the customer's new reservation; one left without seats is gone.
     const overlapping = (await UsuarioService.reservarBoletos(['1012002', '1012003'], 0, 101, 1012))!;
-    expect(((await UsuarioService.obtenerReservasActivas())!.reservas as JsonMap[])
-      .map((r) => [r.id_reserva, r.asientos, r.cantidad_entradas])).toEqual([
+    expect(
+      ((await UsuarioService.obtenerReservasActivas())!.reservas as JsonMap[]).map((r) => [r.id_reserva, r.asientos, r.cantidad_entradas]),
+    ).toEqual([
       [(first.data as JsonMap).id_reserva, ['A-1'], 1],
       [(overlapping.data as JsonMap).id_reserva, ['A-2', 'A-3'], 2],
     ]);
@@ -137,28 +140,32 @@ describe('purchase by count and the gateways', () => {
     ['mercadopago', 'aprobar', 0, 4],
     ['mercadopago', 'rechazar', 1, 0],
     ['mercadopago', 'dejar-pendiente', 1, 0],
-  ] as const)('%s, %s: the return address carries its markers; %i reservation(s) left, %i ticket(s) issued', async (gateway, decision, left, issued) => {
-    await signIn();
-    const idReserva = await reserveCount(1021, 4);
-    expect(await zoneStock(102, 1021)).toBe(796);
-    const session =
-      gateway === 'izipay'
-        ? (await UsuarioService.generarSesionIzipay('PAGO_PUSH', idReserva, null))!
-        : (await UsuarioService.generarLinkMercadoPago(idReserva))!;
-    // Izipay's wallet methods answer only "sdkUrl"; Mercado Pago answers "init_point".
-    const checkoutUrl = (gateway === 'izipay' ? session.sdkUrl : session.init_point) as string;
-    expect(gateway === 'izipay' ? session.checkoutUrl : session.exito).toBeUndefined();
+  ] as const)(
+    '%s, %s: the return address carries its markers; %i reservation(s) left, %i ticket(s) issued',
+    async (gateway, decision, left, issued) => {
+      await signIn();
+      const idReserva = await reserveCount(1021, 4);
+      expect(await zoneStock(102, 1021)).toBe(796);
+      const session =
+        gateway === 'izipay'
+          ? (await UsuarioService.generarSesionIzipay('PAGO_PUSH', idReserva, null))!
+          : (await UsuarioService.generarLinkMercadoPago(idReserva))!;
+      // Izipay's wallet methods answer only "sdkUrl"; Mercado Pago answers "init_point".
+      const checkoutUrl = (gateway === 'izipay' ? session.sdkUrl : session.init_point) as string;
+      expect(gateway === 'izipay' ? session.checkoutUrl : session.exito).toBeUndefined();
 
-    const { status, location } = await decide(checkoutUrl, decision);
-    expect(status).toBe(303);
-    const statuses = [...location.matchAll(/status=(\w+)/g)].map((found) => found[1]);
-    expect(new Set(statuses)).toEqual(new Set([MARKERS[decision]]));
-    if (gateway === 'mercadopago') expect(location).toContain({ aprobar: '/success?', rechazar: '/failure?', 'dejar-pendiente': '/pending?' }[decision]);
-    expect(await (await fetch(new URL(location, demo.url))).text()).toContain('<h1>Pago');
-    expect(await activeIds()).toHaveLength(left);
-    expect(await wallet()).toHaveLength(2 + issued);
-    expect(await zoneStock(102, 1021)).toBe(796);
-  });
+      const { status, location } = await decide(checkoutUrl, decision);
+      expect(status).toBe(303);
+      const statuses = [...location.matchAll(/status=(\w+)/g)].map((found) => found[1]);
+      expect(new Set(statuses)).toEqual(new Set([MARKERS[decision]]));
+      if (gateway === 'mercadopago')
+        expect(location).toContain({ aprobar: '/success?', rechazar: '/failure?', 'dejar-pendiente': '/pending?' }[decision]);
+      expect(await (await fetch(new URL(location, demo.url))).text()).toContain('<h1>Pago');
+      expect(await activeIds()).toHaveLength(left);
+      expect(await wallet()).toHaveLength(2 + issued);
+      expect(await zoneStock(102, 1021)).toBe(796);
+    },
+  );
 
   it('cancels a reservation and gives its stock back; lists the switched-off gateways and refuses them', async () => {
     await signIn();
@@ -175,19 +182,52 @@ describe('purchase by count and the gateways', () => {
       mercadopago: { activo: false },
       yape: { activo: true },
     });
-    expect(await UsuarioService.generarSesionIzipay('QR', again, null)).toEqual({ exito: false, mensaje: 'Izipay no está disponible en este momento.' });
+    expect(await UsuarioService.generarSesionIzipay('QR', again, null)).toEqual({
+      exito: false,
+      mensaje: 'Izipay no está disponible en este momento.',
+    });
     expect(await UsuarioService.generarLinkMercadoPago(again)).toEqual({ message: 'Mercado Pago no está disponible en este momento.' });
   });
 
   it.each([
-    ['/checkout/reserve', { id_evento: '999', id_zona: 1, cantidad_entradas: 1 }, 404, { success: false, message: 'El evento no existe o no está a la venta.' }],
-    ['/checkout/reserve', { id_evento: '102', id_zona: 1011, cantidad_entradas: 1 }, 422, { success: false, message: 'La zona no pertenece al evento.' }],
-    ['/checkout/reserve', { id_evento: '102', id_zona: 1021, cantidad_entradas: 11 }, 422, { success: false, message: 'Elige entre 1 y 10 entradas.' }],
-    ['/checkout/reserve', { id_evento: '102', id_zona: 1021, cantidad_entradas: 0 }, 422, { success: false, message: 'Elige entre 1 y 10 entradas.' }],
+    [
+      '/checkout/reserve',
+      { id_evento: '999', id_zona: 1, cantidad_entradas: 1 },
+      404,
+      { success: false, message: 'El evento no existe o no está a la venta.' },
+    ],
+    [
+      '/checkout/reserve',
+      { id_evento: '102', id_zona: 1011, cantidad_entradas: 1 },
+      422,
+      { success: false, message: 'La zona no pertenece al evento.' },
+    ],
+    [
+      '/checkout/reserve',
+      { id_evento: '102', id_zona: 1021, cantidad_entradas: 11 },
+      422,
+      { success: false, message: 'Elige entre 1 y 10 entradas.' },
+    ],
+    [
+      '/checkout/reserve',
+      { id_evento: '102', id_zona: 1021, cantidad_entradas: 0 },
+      422,
+      { success: false, message: 'Elige entre 1 y 10 entradas.' },
+    ],
     ['/checkout/apply-coupon', { id_reserva: 'OWN', codigo_cupon: 'NOEXISTE' }, 404, { exito: false, mensaje: 'El cupón no existe.' }],
-    ['/checkout/apply-coupon', { id_reserva: 'OWN', codigo_cupon: 'VERANO2025' }, 422, { exito: false, mensaje: 'El cupón ya no está vigente.' }],
+    [
+      '/checkout/apply-coupon',
+      { id_reserva: 'OWN', codigo_cupon: 'VERANO2025' },
+      422,
+      { exito: false, mensaje: 'El cupón ya no está vigente.' },
+    ],
     ['/checkout/apply-coupon', { id_reserva: 7999, codigo_cupon: 'PROMO2026' }, 404, { exito: false, mensaje: 'La reserva no existe.' }],
-    ['/checkout/pay/izipay', { id_reserva: 'OWN', pay_method: 'BITCOIN' }, 422, { exito: false, mensaje: 'El medio de pago no es válido.' }],
+    [
+      '/checkout/pay/izipay',
+      { id_reserva: 'OWN', pay_method: 'BITCOIN' },
+      422,
+      { exito: false, mensaje: 'El medio de pago no es válido.' },
+    ],
     ['/checkout/pay/mercadopago', { id_reserva: 'OTHER' }, 404, { message: 'La reserva no existe.' }],
     ['/checkout/cancel-reservation', { id_reserva: 'OTHER' }, 404, { exito: false, mensaje: 'La reserva no existe.' }],
   ])('POST %s %j answers %i', async (path, body, status, expected) => {
@@ -255,7 +295,8 @@ describe('expiry and announcements', () => {
     const frames: JsonMap[] = [];
     socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
     await eventually(() => frames.length === 1);
-    for (const channel of ['stock-channel', 'events-channel']) socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel } }));
+    for (const channel of ['stock-channel', 'events-channel'])
+      socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel } }));
     await eventually(() => frames.length === 3);
     const stockMessages = () => frames.filter((frame) => frame.event === 'stock.updated').map((frame) => JSON.parse(frame.data as string));
 
@@ -285,17 +326,35 @@ describe('wallet, nomination and profile', () => {
   it('lists the seed tickets, nominates one, and shows a ticket whose QR code was dropped without "qr_hash"', async () => {
     await signIn();
     expect(await wallet()).toEqual([
-      expect.objectContaining({ evento_titulo: 'Rock en Lima', zona: 'Platea', asistente_dni: '12345678', qr_hash: 'c1e2a3f40b5d6e7f8091a2b3c4d5e6f7' }),
-      expect.objectContaining({ evento_titulo: 'Stand Up en Trujillo', asistente_dni: 'Sin nominar', asistente_nombre: 'Persona Nominada' }),
+      expect.objectContaining({
+        evento_titulo: 'Rock en Lima',
+        zona: 'Platea',
+        asistente_dni: '12345678',
+        qr_hash: 'c1e2a3f40b5d6e7f8091a2b3c4d5e6f7',
+      }),
+      expect.objectContaining({
+        evento_titulo: 'Stand Up en Trujillo',
+        asistente_dni: 'Sin nominar',
+        asistente_nombre: 'Persona Nominada',
+      }),
     ]);
     const ticketId = (await wallet())[1]!.ticket_id as string;
     const nominate = async (id: string, body: JsonMap) => {
       const answer = await ApiClient.post(`/tickets/${id}/nominate`, body);
       return [answer.statusCode, JSON.parse(answer.body)];
     };
-    expect(await nominate(ticketId, { dni_asistente: '1234', nombre_asistente: 'Rosa' })).toEqual([422, { success: false, mensaje: 'El DNI debe tener 8 dígitos.' }]);
-    expect(await nominate(ticketId, { dni_asistente: '45678912', nombre_asistente: ' ' })).toEqual([422, { success: false, mensaje: 'Ingresa el nombre completo del asistente.' }]);
-    expect(await nominate('nope', { dni_asistente: '45678912', nombre_asistente: 'Rosa' })).toEqual([404, { success: false, mensaje: 'La entrada no existe.' }]);
+    expect(await nominate(ticketId, { dni_asistente: '1234', nombre_asistente: 'Rosa' })).toEqual([
+      422,
+      { success: false, mensaje: 'El DNI debe tener 8 dígitos.' },
+    ]);
+    expect(await nominate(ticketId, { dni_asistente: '45678912', nombre_asistente: ' ' })).toEqual([
+      422,
+      { success: false, mensaje: 'Ingresa el nombre completo del asistente.' },
+    ]);
+    expect(await nominate('nope', { dni_asistente: '45678912', nombre_asistente: 'Rosa' })).toEqual([
+      404,
+      { success: false, mensaje: 'La entrada no existe.' },
+    ]);
     expect(await nominate(ticketId, { dni_asistente: ' 45678912 ', nombre_asistente: 'Rosa Flores Condori' })).toEqual([
       200,
       expect.objectContaining({ success: true }),
@@ -313,7 +372,10 @@ describe('wallet, nomination and profile', () => {
     // Another customer cannot nominate it.
     await signInAsAnotherCustomer();
     expect(await wallet()).toEqual([]);
-    expect(await nominate(ticketId, { dni_asistente: '45678912', nombre_asistente: 'Rosa' })).toEqual([404, { success: false, mensaje: 'La entrada no existe.' }]);
+    expect(await nominate(ticketId, { dni_asistente: '45678912', nombre_asistente: 'Rosa' })).toEqual([
+      404,
+      { success: false, mensaje: 'La entrada no existe.' },
+    ]);
   });
 
   it('reads and changes the profile; a refused change says why; the new e-mail and password sign in', async () => {
@@ -325,7 +387,9 @@ describe('wallet, nomination and profile', () => {
       numero_telefono: null,
       rol: 'CLIENTE',
     });
-    expect(await UsuarioService.actualizarPerfil({ email: 'admin@kestrovan.pe', nuevaContrasena: 'nueva123', contrasenaActual: 'mala' })).toEqual({
+    expect(
+      await UsuarioService.actualizarPerfil({ email: 'admin@kestrovan.pe', nuevaContrasena: 'nueva123', contrasenaActual: 'mala' }),
+    ).toEqual({
       success: false,
       mensaje: 'El correo ya está registrado en otra cuenta.\nLa contraseña actual no es correcta.',
     });
@@ -340,7 +404,10 @@ describe('wallet, nomination and profile', () => {
       contrasenaActual: 'cliente123',
       nuevaContrasena: 'nueva123',
     });
-    expect(changed).toMatchObject({ success: true, data: { nombre_completo: 'Luis Alberto Vargas Soto', correo: 'luis@kestrovan.pe', rol: 'CLIENTE' } });
+    expect(changed).toMatchObject({
+      success: true,
+      data: { nombre_completo: 'Luis Alberto Vargas Soto', correo: 'luis@kestrovan.pe', rol: 'CLIENTE' },
+    });
     expect(ApiClient.sessionUser).toMatchObject({ correo: 'luis@kestrovan.pe' });
     expect(await UsuarioService.obtenerMiPerfil()).toMatchObject({ numero_telefono: 51987654321, apellido_paterno: 'Vargas' });
 

@@ -4,7 +4,7 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService;
@@ -25,7 +25,8 @@ async function call(method: 'GET' | 'POST', path: string, body: JsonMap = {}) {
   return { status: answer.statusCode, json: JSON.parse(answer.body) };
 }
 
-const signIn = async (correo: string, password: string) => expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
+const signIn = async (correo: string, password: string) =>
+  expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
 const asStaff = () => signIn('staff@kestrovan.pe', 'staff123');
 const preValidate = (qr: string, evento = '101') => call('POST', '/staff/pre-validate-ticket', { qr_hash: qr, evento_id: evento });
 const confirm = (qr: string, accion: string, puerta = 'Puerta VIP') =>
@@ -33,8 +34,23 @@ const confirm = (qr: string, accion: string, puerta = 'Puerta VIP') =>
 
 describe('door: pre-validation of the seeded tickets', () => {
   it.each([
-    ['KVD-101-0001', 200, { valido: 1, asistente: 'LUIS VARGAS SOTO', zona: 'Campo', evento: 'Rock en Lima', comprador_telefono: '+51 987 654 321', escaneado_por: 'Rosa Mamani' }],
-    ['KVD-101-0002', 200, { valido: 1, asiento_texto: 'A-7', asistente: 'MARIA ELENA QUISPE MAMANI', comprador_original: 'LUIS VARGAS SOTO' }],
+    [
+      'KVD-101-0001',
+      200,
+      {
+        valido: 1,
+        asistente: 'LUIS VARGAS SOTO',
+        zona: 'Campo',
+        evento: 'Rock en Lima',
+        comprador_telefono: '+51 987 654 321',
+        escaneado_por: 'Rosa Mamani',
+      },
+    ],
+    [
+      'KVD-101-0002',
+      200,
+      { valido: 1, asiento_texto: 'A-7', asistente: 'MARIA ELENA QUISPE MAMANI', comprador_original: 'LUIS VARGAS SOTO' },
+    ],
     ['KVD-101-0003', 409, { valido: 0, error_code: 'TICKET_ALREADY_USED', estado: 'DUPLICADO' }],
     ['KVD-102-0001', 200, { valido: 0, error_code: 'WRONG_EVENT', estado: 'OTRO_EVENTO' }],
     ['no-such-code', 404, { valido: 0, error_code: 'TICKET_NOT_FOUND', estado: 'FALSO' }],
@@ -81,7 +97,12 @@ describe('door: the decision', () => {
       ['DUPLICADO', 'Puerta 2'],
       ['ACEPTADO', 'Puerta VIP'],
     ]);
-    expect(logs[2]).toMatchObject({ ticket_id: '6f1c2a90-1011-4c3e-9a01-000000000001', asistente: 'LUIS VARGAS SOTO', zona: 'Campo', decidido_por: 'Rosa Mamani' });
+    expect(logs[2]).toMatchObject({
+      ticket_id: '6f1c2a90-1011-4c3e-9a01-000000000001',
+      asistente: 'LUIS VARGAS SOTO',
+      zona: 'Campo',
+      decidido_por: 'Rosa Mamani',
+    });
     // Other events' entries stay out of the filtered log.
     expect(logs.every((entry: JsonMap) => entry.evento_id === 101)).toBe(true);
   });
@@ -111,16 +132,35 @@ describe('door: the decision', () => {
     await signIn('taquilla@kestrovan.pe', 'taquilla123');
     await PosService.abrirTurno(104, 0);
     const sale = await PosService.ejecutarVenta({
-      asientosIds: [], asistentes: [{ nombre: 'ANA PEREZ', dni: 11112222 }], cantidad: 1, codigoCupon: '', dniComprador: '33334444',
-      eventoId: '104', metodoPago: 'EFECTIVO', nombreComprador: 'PEDRO PEREZ', referenciaPos: '', zonaId: 1041,
+      asientosIds: [],
+      asistentes: [{ nombre: 'ANA PEREZ', dni: 11112222 }],
+      cantidad: 1,
+      codigoCupon: '',
+      dniComprador: '33334444',
+      eventoId: '104',
+      metodoPago: 'EFECTIVO',
+      nombreComprador: 'PEDRO PEREZ',
+      referenciaPos: '',
+      zonaId: 1041,
     });
     const hash = (sale.tickets as JsonMap[])[0]!.hash_qr as string;
     // The ticket outlives its shift.
     expect(await PosService.cerrarTurno(104, '', 0)).toMatchObject({ success: true });
-    demo.state.tickets = [{ qr_hash: 'WALLET-1', ticket_id: 'w-1', id_evento: 104, zona: 'Pista', asistente_nombre: 'LUIS VARGAS SOTO', asistente_dni: '40000004' }];
+    demo.state.tickets = [
+      {
+        qr_hash: 'WALLET-1',
+        ticket_id: 'w-1',
+        id_evento: 104,
+        zona: 'Pista',
+        asistente_nombre: 'LUIS VARGAS SOTO',
+        asistente_dni: '40000004',
+      },
+    ];
 
     await asStaff();
-    expect(await preValidate(hash, '104')).toMatchObject({ json: { valido: 1, asistente: 'ANA PEREZ', dni: '11112222', comprador_original: 'PEDRO PEREZ', zona: 'Pista' } });
+    expect(await preValidate(hash, '104')).toMatchObject({
+      json: { valido: 1, asistente: 'ANA PEREZ', dni: '11112222', comprador_original: 'PEDRO PEREZ', zona: 'Pista' },
+    });
     expect(await confirm(hash, 'PERMITIR')).toMatchObject({ status: 200, json: { estado: 'ACEPTADO' } });
     expect(await preValidate('WALLET-1', '104')).toMatchObject({ json: { valido: 1, asistente: 'LUIS VARGAS SOTO' } });
   });
@@ -135,9 +175,17 @@ describe('door: events, access and reset', () => {
     await asStaff();
     const { json } = await call('GET', '/staff/events-list');
     expect(json.datos.map((event: JsonMap) => [event.id_evento, event.estado_actual])).toEqual([
-      [101, 'PUBLICADO'], [103, 'FINALIZADO'], [104, 'PUBLICADO'], [105, 'PUBLICADO'], [106, 'PUBLICADO'], [107, 'PUBLICADO'],
+      [101, 'PUBLICADO'],
+      [103, 'FINALIZADO'],
+      [104, 'PUBLICADO'],
+      [105, 'PUBLICADO'],
+      [106, 'PUBLICADO'],
+      [107, 'PUBLICADO'],
     ]);
-    expect(json.datos[0]).toMatchObject({ titulo_evento: 'Rock &amp; &quot;Pop&quot;', imagen_banner_url: '/demo-images/rock-en-lima.jpg' });
+    expect(json.datos[0]).toMatchObject({
+      titulo_evento: 'Rock &amp; &quot;Pop&quot;',
+      imagen_banner_url: '/demo-images/rock-en-lima.jpg',
+    });
   });
 
   it.each([
@@ -170,7 +218,12 @@ describe('door: the scan feed', () => {
     const { json: config } = await call('GET', '/staff/ws-config');
     const origin = new URL(demo.url);
     expect(config).toEqual({
-      app_key: DEMO_APP_KEY, host: origin.hostname, port: Number(origin.port), scheme: 'http', channel: 'tickets-channel', event_name: 'ticket.scanned',
+      app_key: DEMO_APP_KEY,
+      host: origin.hostname,
+      port: Number(origin.port),
+      scheme: 'http',
+      channel: 'tickets-channel',
+      event_name: 'ticket.scanned',
     });
 
     const socket = new WebSocket(`ws://${config.host}:${config.port}/app/${config.app_key}?protocol=7&client=test&version=1.0`);
@@ -185,7 +238,12 @@ describe('door: the scan feed', () => {
     await eventually(() => frames.length === 3);
     expect(frames[2]).toMatchObject({ event: 'ticket.scanned', channel: 'tickets-channel' });
     expect(JSON.parse(frames[2]!.data as string).log).toMatchObject({
-      estado: 'ACEPTADO', puerta: 'Acceso General', asistente: 'MARIA ELENA QUISPE MAMANI', zona: 'Platea', asiento: 'A-7', decidido_por: 'Rosa Mamani',
+      estado: 'ACEPTADO',
+      puerta: 'Acceso General',
+      asistente: 'MARIA ELENA QUISPE MAMANI',
+      zona: 'Platea',
+      asiento: 'A-7',
+      decidido_por: 'Rosa Mamani',
     });
     socket.close();
   });

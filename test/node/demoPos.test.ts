@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,9 +10,9 @@ import WebSocket from 'ws';
 import { findChromium } from '../../e2e/chromium';
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
-import type { JsonMap } from '../../src/services/WebSocketService';
 import { signRequest } from '../../src/services/requestSignature';
-import { DEMO_SIGNING_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import type { JsonMap } from '../../src/services/WebSocketService';
+import { DEMO_SIGNING_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { holdRefusedPort } from './helpers/printerHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -72,10 +72,15 @@ describe('sales', () => {
       cantidad: 3,
       dniComprador: ' 45678912 ',
       nombreComprador: ' ROSA FLORES ',
-      asistentes: [{ tipo_doc: 'CE', dni: ' 000123456 ', nombre: 'ANA' }, { tipo_doc: 'PAS', dni: '  ', nombre: '' }],
+      asistentes: [
+        { tipo_doc: 'CE', dni: ' 000123456 ', nombre: 'ANA' },
+        { tipo_doc: 'PAS', dni: '  ', nombre: '' },
+      ],
     });
     expect(sale).toMatchObject({ success: true, cantidad: 3 });
-    expect((sale.tickets as JsonMap[]).map(({ tipo_doc, dni_asistente, nombre_asistente }) => [tipo_doc, dni_asistente, nombre_asistente])).toEqual([
+    expect(
+      (sale.tickets as JsonMap[]).map(({ tipo_doc, dni_asistente, nombre_asistente }) => [tipo_doc, dni_asistente, nombre_asistente]),
+    ).toEqual([
       ['CE', '000123456', 'ANA'],
       ['PAS', '45678912', 'ROSA FLORES'],
       ['DNI', '45678912', 'ROSA FLORES'],
@@ -91,12 +96,20 @@ describe('sales', () => {
     ['a courtesy', 'ORGANIZADOR', 'TAQUILLA10', 0],
   ])('charges %s', async (_case, metodoPago, codigoCupon, charged) => {
     await openCashierShift(102, 0);
-    expect(await sell({ cantidad: 2, metodoPago, codigoCupon })).toMatchObject({ success: true, monto_cobrado: charged, metodo_pago: metodoPago });
+    expect(await sell({ cantidad: 2, metodoPago, codigoCupon })).toMatchObject({
+      success: true,
+      monto_cobrado: charged,
+      metodo_pago: metodoPago,
+    });
   });
 
   it.each([
     ['an unknown coupon', { codigoCupon: 'NADA' }, 'El cupón "NADA" no existe o ya no es válido.'],
-    ['the same seat twice', { eventoId: '101', zonaId: 1012, cantidad: 2, asientosIds: ['1012001', '1012001'] }, 'Elige un asiento por entrada.'],
+    [
+      'the same seat twice',
+      { eventoId: '101', zonaId: 1012, cantidad: 2, asientosIds: ['1012001', '1012001'] },
+      'Elige un asiento por entrada.',
+    ],
   ])('refuses %s and sells nothing', async (_case, overrides, mensaje) => {
     await openCashierShift(101, 0);
     await PosService.abrirTurno(102, 0);
@@ -135,7 +148,12 @@ describe('shift', () => {
     await sell({ cantidad: 1, metodoPago: 'IZIPAY_POS', referenciaPos: ' OP-77 ' });
     await sell({ cantidad: 1, metodoPago: 'ORGANIZADOR' });
     const shift = await PosService.verificarTurnoActivo(102);
-    expect(shift).toMatchObject({ tiene_turno_activo: true, monto_apertura_base: 100, total_boletos_vendidos: 4, total_recaudado_general: 241.2 });
+    expect(shift).toMatchObject({
+      tiene_turno_activo: true,
+      monto_apertura_base: 100,
+      total_boletos_vendidos: 4,
+      total_recaudado_general: 241.2,
+    });
     expect((shift.ventas_historial as JsonMap[]).map(({ metodo, monto, referencia_pos }) => [metodo, monto, referencia_pos])).toEqual([
       ['ORGANIZADOR', 0, null],
       ['IZIPAY_POS', 80.4, 'OP-77'],
@@ -217,15 +235,14 @@ describe('printable ticket pages', () => {
     return { orderId: String(sale.orden_id), tickets: sale.tickets as JsonMap[] };
   }
 
-  it.each([
-    ['/tickets/pos/nope?formato=estandar'],
-    ['/tickets/pos-batch/9999?formato=termica58'],
-    ['/tickets/pos/%E0%A4%A'],
-  ])('%s is a 404 page', async (path) => {
-    const answer = await fetch(`${demo.url}${path}`);
-    expect(answer.status).toBe(404);
-    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
-  });
+  it.each([['/tickets/pos/nope?formato=estandar'], ['/tickets/pos-batch/9999?formato=termica58'], ['/tickets/pos/%E0%A4%A']])(
+    '%s is a 404 page',
+    async (path) => {
+      const answer = await fetch(`${demo.url}${path}`);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    },
+  );
 
   it('serves html2canvas from the npm package', async () => {
     const answer = await fetch(`${demo.url}/tickets/pos-assets/html2canvas.min.js`);
@@ -245,7 +262,14 @@ describe('printable ticket pages', () => {
       };
 
       const batch = await layout(`/tickets/pos-batch/${orderId}?formato=estandar`);
-      expect(batch).toMatchObject({ termica: false, html2canvas: 'function', parts: [1, 1, 1], pages: 2, standard: ['960x425', '960x425'], scripts: 0 });
+      expect(batch).toMatchObject({
+        termica: false,
+        html2canvas: 'function',
+        parts: [1, 1, 1],
+        pages: 2,
+        standard: ['960x425', '960x425'],
+        scripts: 0,
+      });
       expect(batch.text).toContain('<script>x</script>');
       expect(batch.text).toContain(String(tickets[1]!.codigo_ticket));
 
@@ -305,7 +329,9 @@ describe('tcp bridge', () => {
     await new Promise<void>((resolve) => echo.listen(0, '::1', resolve));
     try {
       const bridge = openBridge(`host=%5B::1%5D&port=${(echo.address() as AddressInfo).port}`);
-      const answered = new Promise<Buffer>((resolve) => bridge.socket.on('message', (data, isBinary) => isBinary && resolve(data as Buffer)));
+      const answered = new Promise<Buffer>((resolve) =>
+        bridge.socket.on('message', (data, isBinary) => isBinary && resolve(data as Buffer)),
+      );
       await bridge.connected;
       bridge.socket.send(Buffer.from([0x10, 0x04, 0x01]));
       expect([...(await answered)]).toEqual([0x10, 0x04, 0x01]);

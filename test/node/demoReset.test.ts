@@ -1,6 +1,6 @@
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 
 let demo: DemoService;
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import WebSocket from 'ws';
 
 import { ApiClient } from '../../src/services/ApiClient';
-import { WebSocketService, type JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY as APP_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { type JsonMap, WebSocketService } from '../../src/services/WebSocketService';
+import { DEMO_APP_KEY as APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService & { staticDir: string };

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import WebSocket from 'ws';
 
 import { signRequest } from '../../src/services/requestSignature';
-import { DEMO_APP_KEY, DEMO_SIGNING_KEY, startDemo, type DemoService } from './helpers/demoHarness';
+import { DEMO_APP_KEY, DEMO_SIGNING_KEY, type DemoService, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 // Hostile requests and frames: each gets a 4xx (or a closed socket) and the demo keeps serving.
@@ -50,7 +50,7 @@ function rawExchange(bytes: string): Promise<string> {
 
 /** The close code of the service's close frame among its frames, or null. */
 function closeCode(frames: Buffer): number | null {
-  for (let at = 0; at + 2 <= frames.length; ) {
+  for (let at = 0; at + 2 <= frames.length;) {
     const short = frames[at + 1]! & 0x7f;
     const [length, start] = short === 126 ? [frames.readUInt16BE(at + 2), at + 4] : [short, at + 2];
     if ((frames[at]! & 0x0f) === 0x8) return frames.readUInt16BE(start);
@@ -65,9 +65,7 @@ function closeCode(frames: Buffer): number | null {
  */
 function sendFrame(frame: Buffer, waitMs = 1500): Promise<number | null> {
   return new Promise((resolve, reject) => {
-    const socket = connect(demoPort(), '127.0.0.1', () =>
-      socket.write(`GET /app/${DEMO_APP_KEY} HTTP/1.1\r\n${UPGRADE_HEADERS}`),
-    );
+    const socket = connect(demoPort(), '127.0.0.1', () => socket.write(`GET /app/${DEMO_APP_KEY} HTTP/1.1\r\n${UPGRADE_HEADERS}`));
     let received = Buffer.alloc(0);
     let upgraded = false;
     const timer = setTimeout(() => {
@@ -229,10 +227,17 @@ describe('JSON bodies', () => {
 
   it('a web page cannot register an account with a text/plain body', async () => {
     const account = {
-      nombres: 'Eva', apellido_paterno: 'Paz', apellido_materno: 'Ruiz', dni: '41234567',
-      correo: 'eva@correo.pe', telefono: '987654321', contrasena: 'clave123',
+      nombres: 'Eva',
+      apellido_paterno: 'Paz',
+      apellido_materno: 'Ruiz',
+      dni: '41234567',
+      correo: 'eva@correo.pe',
+      telefono: '987654321',
+      contrasena: 'clave123',
     };
-    const answer = await call('POST', '/api/v1/auth/register', JSON.stringify(account), { 'Content-Type': 'text/plain;a=application/json' });
+    const answer = await call('POST', '/api/v1/auth/register', JSON.stringify(account), {
+      'Content-Type': 'text/plain;a=application/json',
+    });
     expect(answer.status).toBe(415);
     expect(demo.state.accounts.find('eva@correo.pe')).toBeNull();
   });

@@ -20,7 +20,9 @@ describe('design tokens', () => {
       .flatMap((path) =>
         readFileSync(join(root, path), 'utf8')
           .split('\n')
-          .flatMap((line, index) => (line.match(COLOUR_LITERAL) ? [`${relative(root, join(root, path))}:${index + 1}: ${line.trim()}`] : [])),
+          .flatMap((line, index) =>
+            line.match(COLOUR_LITERAL) ? [`${relative(root, join(root, path))}:${index + 1}: ${line.trim()}`] : [],
+          ),
       );
     expect(offenders).toEqual([]);
   });

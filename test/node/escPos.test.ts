@@ -87,7 +87,13 @@ describe('test ticket', () => {
   const when = new Date(2025, 2, 9, 7, 5, 3);
 
   it('prints the settings, a native QR and ends with the cut', () => {
-    const config = new PosPrinterConfig({ enableNetwork: true, ipAddress: '10.1.1.5', feedLinesBeforeCut: 0, cutMode: 'cada_n', cutEveryN: 3 });
+    const config = new PosPrinterConfig({
+      enableNetwork: true,
+      ipAddress: '10.1.1.5',
+      feedLinesBeforeCut: 0,
+      cutMode: 'cada_n',
+      cutEveryN: 3,
+    });
     const bytes = Buffer.from(joinChunks(buildTestTicket(config, when)));
     const text = bytes.toString('latin1');
     expect([...bytes.subarray(0, 11)]).toEqual([27, 64, 27, 97, 1, 27, 69, 1, 29, 33, 17]);
@@ -108,7 +114,12 @@ describe('test ticket', () => {
   });
 
   it('uses 32-character rules on 58 mm paper and only feeds for "sin_corte"', () => {
-    const config = new PosPrinterConfig({ paperWidth: '58mm', cutMode: 'sin_corte', enableBluetooth: true, bluetoothName: 'Impresora Añeja' });
+    const config = new PosPrinterConfig({
+      paperWidth: '58mm',
+      cutMode: 'sin_corte',
+      enableBluetooth: true,
+      bluetoothName: 'Impresora Añeja',
+    });
     const bytes = Buffer.from(joinChunks(buildTestTicket(config, when)));
     const text = bytes.toString('latin1');
     expect(text).toContain(`${'='.repeat(32)}\n`);

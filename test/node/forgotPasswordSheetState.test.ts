@@ -1,6 +1,6 @@
 import { AuthService } from '../../src/services/AuthService';
 import { ForgotPasswordSheetState } from '../../src/ui/auth/ForgotPasswordSheetState';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
@@ -17,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
 
 function openSheet() {
   const close = jest.fn();

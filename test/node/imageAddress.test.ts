@@ -1,9 +1,11 @@
-import { readSettings } from '../../src/config/settings';
 import { AppConfig } from '../../src/config/AppConfig';
 import { displayableImageAddress, eventImageAddress } from '../../src/config/imageAddress';
+import { readSettings } from '../../src/config/settings';
 
 beforeAll(() => {
-  AppConfig.replaceSettings(readSettings({ KESTROVAN_SITE_ROOT: 'https://tickets.example', KESTROVAN_IMAGE_PROXY_URL: 'https://proxy.example/convert' }));
+  AppConfig.replaceSettings(
+    readSettings({ KESTROVAN_SITE_ROOT: 'https://tickets.example', KESTROVAN_IMAGE_PROXY_URL: 'https://proxy.example/convert' }),
+  );
 });
 
 describe('image addresses', () => {
@@ -29,7 +31,10 @@ describe('image addresses', () => {
 
   it.each([
     ['https://cdn.example/a.AVIF', 'https://proxy.example/convert?url=https%3A%2F%2Fcdn.example%2Fa.AVIF&output=webp'],
-    ['https://cdn.example/a.avif?w=2&h=3', 'https://proxy.example/convert?url=https%3A%2F%2Fcdn.example%2Fa.avif%3Fw%3D2%26h%3D3&output=webp'],
+    [
+      'https://cdn.example/a.avif?w=2&h=3',
+      'https://proxy.example/convert?url=https%3A%2F%2Fcdn.example%2Fa.avif%3Fw%3D2%26h%3D3&output=webp',
+    ],
     ['https://cdn.example/a.avif.png', 'https://cdn.example/a.avif.png'],
     ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
   ])('%s is shown from %s', (url, shown) => {

@@ -22,10 +22,18 @@ describe.each(['UTC', 'Pacific/Kiritimati', 'America/Lima'])('ISO 8601 dates und
     expect(readIsoDateTime(text)).toEqual({ year, month, day, hour, minute, second, weekday, zoneGiven });
   });
 
-  it.each(['2026-02-29', '2026-13-01', '2026-00-10', '2026-04-31T10:00', '2026-03-14T24:00', '2026-03-14T20:60', '2026-03-14T20:00:60', '2026-3-14', '14/03/2026', ''])(
-    '%s is not a date',
-    (text) => {
-      expect(readIsoDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '2026-02-29',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-04-31T10:00',
+    '2026-03-14T24:00',
+    '2026-03-14T20:60',
+    '2026-03-14T20:00:60',
+    '2026-3-14',
+    '14/03/2026',
+    '',
+  ])('%s is not a date', (text) => {
+    expect(readIsoDateTime(text)).toBeNull();
+  });
 });

@@ -18,9 +18,7 @@ function importsOf(port: string): { file: string; imported: string[] }[] {
     .filter((file) => /\.tsx?$/.test(file))
     .map((file) => ({
       file,
-      imported: preProcessFile(readFileSync(join(folder, file), 'utf8'), true, true).importedFiles.map(
-        (reference) => reference.fileName,
-      ),
+      imported: preProcessFile(readFileSync(join(folder, file), 'utf8'), true, true).importedFiles.map((reference) => reference.fileName),
     }));
 }
 

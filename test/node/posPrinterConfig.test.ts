@@ -10,7 +10,11 @@ describe('reading stored settings', () => {
     ['an empty object', {}, {}],
     ['"true" as text is not true', { enableNetwork: 'true' }, {}],
     ['1 is not true', { enableBluetooth: 1, autoPrintOnSale: 1 }, {}],
-    ['JSON booleans', { enableNetwork: true, enableBluetooth: true, autoPrintOnSale: true }, { enableNetwork: true, enableBluetooth: true, autoPrintOnSale: true }],
+    [
+      'JSON booleans',
+      { enableNetwork: true, enableBluetooth: true, autoPrintOnSale: true },
+      { enableNetwork: true, enableBluetooth: true, autoPrintOnSale: true },
+    ],
     ['nulls take the defaults', { ipAddress: null, port: null, cutMode: null }, {}],
     ['a port as text of digits', { port: '9101' }, { port: 9101 }],
     ['a port above the TCP range is kept', { port: 70000 }, { port: 70000 }],
@@ -23,7 +27,11 @@ describe('reading stored settings', () => {
     ['feed 12', { feedLinesBeforeCut: 12 }, { feedLinesBeforeCut: 8 }],
     ['"TERMICA58" in capitals', { outputStyle: 'TERMICA58' }, { outputStyle: 'estandar' }],
     ['termica58', { outputStyle: 'termica58' }, { outputStyle: 'termica58' }],
-    ['unknown texts are kept', { dualMode: 'otro', cutMode: 'x', paperWidth: '110mm' }, { dualMode: 'otro', cutMode: 'x', paperWidth: '110mm' }],
+    [
+      'unknown texts are kept',
+      { dualMode: 'otro', cutMode: 'x', paperWidth: '110mm' },
+      { dualMode: 'otro', cutMode: 'x', paperWidth: '110mm' },
+    ],
     ['numbers become their text', { ipAddress: 10, bluetoothName: 7 }, { ipAddress: '10', bluetoothName: '7' }],
   ])('%s', (_case, stored, changed) => {
     expect(PosPrinterConfig.fromJson(stored).toJson()).toEqual({ ...defaults, ...changed });
@@ -53,7 +61,13 @@ describe('reading stored settings', () => {
   it('copies with only the four fields it takes, and stays immutable', () => {
     const base = new PosPrinterConfig({ enableNetwork: true, port: 9200 });
     const copy = base.copyWith({ enableBluetooth: true, bluetoothName: 'MTP-II', bluetoothAddress: 'AA:BB', outputStyle: 'termica58' });
-    expect(copy.toJson()).toEqual({ ...base.toJson(), enableBluetooth: true, bluetoothName: 'MTP-II', bluetoothAddress: 'AA:BB', outputStyle: 'termica58' });
+    expect(copy.toJson()).toEqual({
+      ...base.toJson(),
+      enableBluetooth: true,
+      bluetoothName: 'MTP-II',
+      bluetoothAddress: 'AA:BB',
+      outputStyle: 'termica58',
+    });
     expect(base.copyWith({}).toJson()).toEqual(base.toJson());
     expect(Object.isFrozen(base)).toBe(true);
   });
@@ -62,7 +76,12 @@ describe('reading stored settings', () => {
 describe('summaries', () => {
   it.each<[string, Partial<typeof defaults>, string, boolean]>([
     ['the defaults', {}, 'Sin impresora', false],
-    ['network and a named Bluetooth printer', { enableNetwork: true, enableBluetooth: true, bluetoothName: 'MTP-II' }, 'IP 192.168.1.200:9100 + BT MTP-II', true],
+    [
+      'network and a named Bluetooth printer',
+      { enableNetwork: true, enableBluetooth: true, bluetoothName: 'MTP-II' },
+      'IP 192.168.1.200:9100 + BT MTP-II',
+      true,
+    ],
     ['Bluetooth with a blank name', { enableBluetooth: true, bluetoothName: '  ' }, 'Bluetooth Activo', true],
     ['network with a blank address', { enableNetwork: true, ipAddress: '   ' }, 'Sin impresora', false],
   ])('%s', (_case, fields, summary, hardware) => {

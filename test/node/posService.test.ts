@@ -1,9 +1,9 @@
-import { AuthService } from '../../src/services/AuthService';
 import { ApiClient } from '../../src/services/ApiClient';
+import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
-import { json, silence, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { json, type Responder, silence, startScriptedServer } from './helpers/scriptedHttpServer';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -57,7 +57,11 @@ describe('answer shapes', () => {
     ['"json_resultado" before "datos"', json(200, { json_resultado: [event], datos: [] }), [normalised]],
     ['a bare list', json(200, [event]), [normalised]],
     ['an object without either key', json(200, { exito: '1' }), []],
-    ['nested lists missing or unreadable', json(200, [{ id_evento: 2, zonas: 'no json' }]), [{ id_evento: 2, zonas: [], turnos_abiertos: [] }]],
+    [
+      'nested lists missing or unreadable',
+      json(200, [{ id_evento: 2, zonas: 'no json' }]),
+      [{ id_evento: 2, zonas: [], turnos_abiertos: [] }],
+    ],
     ['an element that is not an object', json(200, [1]), []],
     ['a status other than 200', json(500, [event]), []],
   ])('events: %s', async (_case, responder, expected) => {
@@ -88,16 +92,46 @@ describe('answer shapes', () => {
   });
 
   it.each<[string, () => Promise<unknown>, Responder, unknown]>([
-    ['opening refused with 409 and no message', () => PosService.abrirTurno(5, 100), json(409, {}), { success: false, mensaje: 'No se pudo abrir la caja (HTTP 409)' }],
-    ['opening refused with a message', () => PosService.abrirTurno(5, 100), json(422, { message: 'Monto inválido' }), { success: false, mensaje: 'Monto inválido' }],
+    [
+      'opening refused with 409 and no message',
+      () => PosService.abrirTurno(5, 100),
+      json(409, {}),
+      { success: false, mensaje: 'No se pudo abrir la caja (HTTP 409)' },
+    ],
+    [
+      'opening refused with a message',
+      () => PosService.abrirTurno(5, 100),
+      json(422, { message: 'Monto inválido' }),
+      { success: false, mensaje: 'Monto inválido' },
+    ],
     ['opening answered with HTML', () => PosService.abrirTurno(5, 100), raw(502, '<html>'), { success: false }],
-    ['closing with "exito" "1"', () => PosService.cerrarTurno(5, '  ', 10), json(200, { exito: '1', diferencia: 0 }), { exito: '1', diferencia: 0, success: true }],
+    [
+      'closing with "exito" "1"',
+      () => PosService.cerrarTurno(5, '  ', 10),
+      json(200, { exito: '1', diferencia: 0 }),
+      { exito: '1', diferencia: 0, success: true },
+    ],
     ['closing with neither flag', () => PosService.cerrarTurno(5, '', 10), json(200, { diferencia: 0 }), { diferencia: 0, success: false }],
     ['closing refused', () => PosService.cerrarTurno(5, '', 10), json(404, {}), { success: false, mensaje: 'No se pudo cerrar el turno.' }],
-    ['sale 201 with "exito" "1"', () => sell(), json(201, { exito: '1', tickets: '[{"id_entrada":"x"}]' }), { exito: '1', success: true, tickets: [{ id_entrada: 'x' }] }],
-    ['sale 200 with "success" false', () => sell(), json(200, { success: false, mensaje: 'Sin stock' }), { success: false, mensaje: 'Sin stock' }],
+    [
+      'sale 201 with "exito" "1"',
+      () => sell(),
+      json(201, { exito: '1', tickets: '[{"id_entrada":"x"}]' }),
+      { exito: '1', success: true, tickets: [{ id_entrada: 'x' }] },
+    ],
+    [
+      'sale 200 with "success" false',
+      () => sell(),
+      json(200, { success: false, mensaje: 'Sin stock' }),
+      { success: false, mensaje: 'Sin stock' },
+    ],
     ['sale 500 without a message', () => sell(), json(500, {}), { success: false, mensaje: 'No se pudo procesar la venta en taquilla.' }],
-    ['sale answered with a list', () => sell(), json(200, []), { success: false, mensaje: 'Respuesta inesperada del servidor (HTTP 200).' }],
+    [
+      'sale answered with a list',
+      () => sell(),
+      json(200, []),
+      { success: false, mensaje: 'Respuesta inesperada del servidor (HTTP 200).' },
+    ],
     ['sale answered with HTML', () => sell(), raw(200, '<html>'), { success: false }],
   ])('%s', async (_case, call, responder, expected) => {
     server.answerWith(responder);
@@ -149,8 +183,7 @@ describe('answer shapes', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(await pending).toEqual({
         success: false,
-        mensaje:
-          'Tiempo de espera agotado (25s). Por favor verifique en Historial si la venta pasó antes de volver a presionar Cobrar.',
+        mensaje: 'Tiempo de espera agotado (25s). Por favor verifique en Historial si la venta pasó antes de volver a presionar Cobrar.',
       });
       await jest.advanceTimersByTimeAsync(2000);
       expect(server.requests).toHaveLength(1);
@@ -177,7 +210,11 @@ describe('answer shapes', () => {
       json(200, { success: false, nombres: 'ROSA', apellido_paterno: 'FLORES' }),
       { success: true, nombres: 'ROSA', apellido_paterno: 'FLORES', nombre_completo: 'ROSA FLORES' },
     ],
-    ['"nombre_completo" kept as given', json(200, { nombre_completo: 'ANA PAZ', nombres: 'X' }), { success: true, nombre_completo: 'ANA PAZ', nombres: 'X' }],
+    [
+      '"nombre_completo" kept as given',
+      json(200, { nombre_completo: 'ANA PAZ', nombres: 'X' }),
+      { success: true, nombre_completo: 'ANA PAZ', nombres: 'X' },
+    ],
     ['"success" true alone', json(200, { success: true }), { success: true, nombre_completo: '' }],
     ['no person', json(200, { success: false, nombres: '' }), null],
     ['not found', json(404, { success: true, nombres: 'X' }), null],
@@ -199,8 +236,16 @@ describe('answer shapes', () => {
   it.each<[string, () => string, string]>([
     ['a ticket', () => PosService.buildTicketUrl('ab-1', 'termica58'), '/tickets/pos/ab-1?formato=termica58'],
     ['an order', () => PosService.buildBatchTicketUrl(5001, 'estandar'), '/tickets/pos-batch/5001?formato=estandar'],
-    ['an id that is not one path segment', () => PosService.buildTicketUrl('a/b?c#d e', 'estandar'), '/tickets/pos/a%2Fb%3Fc%23d%20e?formato=estandar'],
-    ['an order id with a slash and a format with an ampersand', () => PosService.buildBatchTicketUrl('../7', 'x&y=1'), '/tickets/pos-batch/..%2F7?formato=x%26y%3D1'],
+    [
+      'an id that is not one path segment',
+      () => PosService.buildTicketUrl('a/b?c#d e', 'estandar'),
+      '/tickets/pos/a%2Fb%3Fc%23d%20e?formato=estandar',
+    ],
+    [
+      'an order id with a slash and a format with an ampersand',
+      () => PosService.buildBatchTicketUrl('../7', 'x&y=1'),
+      '/tickets/pos-batch/..%2F7?formato=x%26y%3D1',
+    ],
   ])('builds the page address of %s on the site root', (_case, build, path) => {
     expect(build()).toBe(`${server.origin}${path}`);
   });

@@ -4,11 +4,11 @@ import { createMemoryPreferencesStore } from '../helpers/memoryStores';
 import {
   hasSettled,
   holdRefusedPort,
+  installPrinterPorts,
   never,
   restorePrinterPorts,
   scriptedBluetooth,
   startJobServer,
-  installPrinterPorts,
 } from './helpers/printerHarness';
 
 let log: jest.SpyInstance;
@@ -66,7 +66,12 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
       bluetooth: true,
       connected: true,
       dualMode: 'respaldo',
-      expected: { success: true, networkOk: false, bluetoothOk: true, message: 'Sin respuesta en IP 127.0.0.1:REFUSED · Impreso en MTP-II' },
+      expected: {
+        success: true,
+        networkOk: false,
+        bluetoothOk: true,
+        message: 'Sin respuesta en IP 127.0.0.1:REFUSED · Impreso en MTP-II',
+      },
       written: { network: false, bluetooth: true },
     },
     {
@@ -178,16 +183,35 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
       success: false,
       message: `No se pudo conectar a 127.0.0.1:${refused}. Verifica red Wi-Fi/LAN.`,
     });
-    expect(await PosPrinterService.testNetworkConnection('  ', 9100)).toEqual({ success: false, message: 'Ingresa una dirección IP válida.' });
+    expect(await PosPrinterService.testNetworkConnection('  ', 9100)).toEqual({
+      success: false,
+      message: 'Ingresa una dirección IP válida.',
+    });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(printer.jobs.slice(before).every((job) => job.length === 0)).toBe(true);
   });
 
   it('prints raster strips as sent, with the cut rule, and refuses malformed ones before sending', async () => {
     installPrinterPorts();
-    const config = new PosPrinterConfig({ enableNetwork: true, ipAddress: '127.0.0.1', port: printer.port, paperWidth: '58mm', cutMode: 'fin_orden' });
+    const config = new PosPrinterConfig({
+      enableNetwork: true,
+      ipAddress: '127.0.0.1',
+      port: printer.port,
+      paperWidth: '58mm',
+      cutMode: 'fin_orden',
+    });
     const block = (widthBytes: number, rows: number, extra = 0) =>
-      Buffer.from([29, 118, 48, 0, widthBytes % 256, widthBytes >> 8, rows % 256, rows >> 8, ...new Array(widthBytes * rows + extra).fill(0xaa)]);
+      Buffer.from([
+        29,
+        118,
+        48,
+        0,
+        widthBytes % 256,
+        widthBytes >> 8,
+        rows % 256,
+        rows >> 8,
+        ...new Array(widthBytes * rows + extra).fill(0xaa),
+      ]);
     const good = block(48, 2);
 
     expect(await PosPrinterService.printRasterTicketStrips([], config)).toEqual({
@@ -199,9 +223,19 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
     expect([...printer.jobs.at(-1)!]).toEqual([27, 64, 27, 97, 1, ...good, 27, 100, 2, 27, 100, 3, 29, 86, 66, 0]);
 
     const jobsBefore = printer.jobs.length;
-    for (const bad of ['@@@@', 'QUJD=', block(72, 2).toString('base64'), block(48, 2, 1).toString('base64'), block(48, 0).toString('base64'), Buffer.from([1, 2, 3]).toString('base64')]) {
+    for (const bad of [
+      '@@@@',
+      'QUJD=',
+      block(72, 2).toString('base64'),
+      block(48, 2, 1).toString('base64'),
+      block(48, 0).toString('base64'),
+      Buffer.from([1, 2, 3]).toString('base64'),
+    ]) {
       const refusedJob = await PosPrinterService.printRasterTicketStrips([[good.toString('base64')], [bad]], config);
-      expect(refusedJob).toEqual({ success: false, message: expect.stringMatching(/^La imagen 1 del boleto 2 no se puede imprimir: .+\. No se envió nada a la impresora\.$/) });
+      expect(refusedJob).toEqual({
+        success: false,
+        message: expect.stringMatching(/^La imagen 1 del boleto 2 no se puede imprimir: .+\. No se envió nada a la impresora\.$/),
+      });
     }
     expect(printer.jobs.length).toBe(jobsBefore);
   });
@@ -218,7 +252,12 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
     const result = await PosPrinterService.printRasterTicketStrips([[block.toString('base64')]], config);
     if (printed) {
       expect(result.success).toBe(true);
-      expect(printer.jobs.at(-1)!.subarray(5, 5 + block.length).equals(block)).toBe(true);
+      expect(
+        printer.jobs
+          .at(-1)!
+          .subarray(5, 5 + block.length)
+          .equals(block),
+      ).toBe(true);
     } else {
       expect(result).toEqual({
         success: false,
@@ -285,14 +324,23 @@ describe('time limits', () => {
     ['connection status', () => PosPrinterService.isBluetoothConnected(), { isConnected: never }, 2000, false],
     ['adapter state', () => PosPrinterService.isBluetoothEnabled(), { isEnabled: never }, 3000, false],
     ['disconnect', () => PosPrinterService.disconnectBluetooth(), { disconnect: never }, 3000, false],
-    ['paired devices', () => PosPrinterService.getPairedBluetoothDevices(), { pairedDevices: () => new Promise((resolve) => setTimeout(() => resolve([{ name: 'late', address: 'A' }]), 5000)) }, 4000, []],
+    [
+      'paired devices',
+      () => PosPrinterService.getPairedBluetoothDevices(),
+      { pairedDevices: () => new Promise((resolve) => setTimeout(() => resolve([{ name: 'late', address: 'A' }]), 5000)) },
+      4000,
+      [],
+    ],
   ])('answers no for a %s that does not answer in time', async (_case, call, overrides, ms, no) => {
     installPrinterPorts({ bluetooth: scriptedBluetooth({}, overrides) });
     expect(await answersAt(call(), ms)).toEqual(no);
   });
 
   it('waits at most 3 s for the platform permission check', async () => {
-    installPrinterPorts({ bluetooth: scriptedBluetooth({}, { isPermissionGranted: never }), permissionAnswers: { scan: false, connect: false, location: true } });
+    installPrinterPorts({
+      bluetooth: scriptedBluetooth({}, { isPermissionGranted: never }),
+      permissionAnswers: { scan: false, connect: false, location: true },
+    });
     expect(await answersAt(PosPrinterService.requestBluetoothPermissions(), 3000)).toBe(false);
   });
 
@@ -320,20 +368,26 @@ describe('Bluetooth helpers', () => {
   it('logs a failed permission request and answers no', async () => {
     const bluetooth = scriptedBluetooth();
     installPrinterPorts({ bluetooth });
-    PosPrinterService.ports = { ...PosPrinterService.ports, permissions: { requestBluetooth: () => Promise.reject(new Error('no activity')) } };
+    PosPrinterService.ports = {
+      ...PosPrinterService.ports,
+      permissions: { requestBluetooth: () => Promise.reject(new Error('no activity')) },
+    };
     expect(await PosPrinterService.requestBluetoothPermissions()).toBe(false);
     expect(log).toHaveBeenCalledWith('PosPrinterService.requestBluetoothPermissions error: no activity');
   });
 
   it('lists paired printers with trimmed names and addresses, dropping those without an address', async () => {
     installPrinterPorts({
-      bluetooth: scriptedBluetooth({}, {
-        pairedDevices: async () => [
-          { name: ' MTP-II ', address: ' 00:11 ' },
-          { name: '  ', address: '22:33' },
-          { name: 'Sin MAC', address: ' ' },
-        ],
-      }),
+      bluetooth: scriptedBluetooth(
+        {},
+        {
+          pairedDevices: async () => [
+            { name: ' MTP-II ', address: ' 00:11 ' },
+            { name: '  ', address: '22:33' },
+            { name: 'Sin MAC', address: ' ' },
+          ],
+        },
+      ),
     });
     expect(await PosPrinterService.getPairedBluetoothDevices()).toEqual([
       { name: 'MTP-II', address: '00:11' },
@@ -343,9 +397,30 @@ describe('Bluetooth helpers', () => {
 
   it.each<[string, Partial<{ enabled: boolean; connectAnswer: boolean }>, boolean, string, string, unknown]>([
     ['a blank address', {}, true, '  ', 'MTP', { success: false, message: 'Dirección MAC no válida.' }],
-    ['permission denied', {}, false, 'AA', 'MTP', { success: false, message: 'Permiso de Bluetooth denegado. Actívalo en Ajustes de la App.' }],
-    ['the adapter off', { enabled: false }, true, 'AA', 'MTP', { success: false, message: 'El Bluetooth del teléfono está apagado. Enciéndelo primero.' }],
-    ['the printer not answering', { connectAnswer: false }, true, 'AA', 'MTP', { success: false, message: 'No se pudo conectar. Verifica que la impresora esté encendida y cerca.' }],
+    [
+      'permission denied',
+      {},
+      false,
+      'AA',
+      'MTP',
+      { success: false, message: 'Permiso de Bluetooth denegado. Actívalo en Ajustes de la App.' },
+    ],
+    [
+      'the adapter off',
+      { enabled: false },
+      true,
+      'AA',
+      'MTP',
+      { success: false, message: 'El Bluetooth del teléfono está apagado. Enciéndelo primero.' },
+    ],
+    [
+      'the printer not answering',
+      { connectAnswer: false },
+      true,
+      'AA',
+      'MTP',
+      { success: false, message: 'No se pudo conectar. Verifica que la impresora esté encendida y cerca.' },
+    ],
     ['success without a name', {}, true, ' AA:BB ', '', { success: true, message: 'Impresora conectada: AA:BB' }],
   ])('connect: %s', async (_case, state, granted, address, name, expected) => {
     const bluetooth = scriptedBluetooth({ permission: granted, ...state });

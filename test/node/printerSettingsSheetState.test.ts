@@ -36,7 +36,13 @@ describe('saving the working copy', () => {
     expect(owner.closed).toBe(true);
     expect(banner()).toEqual({ kind: 'success', message: 'Configuración de impresora guardada en el dispositivo.' });
     const stored = await PosPrinterService.loadConfig();
-    expect(stored).toMatchObject({ enableBluetooth: true, enableNetwork: true, ipAddress: '192.168.1.200', port: 9100, outputStyle: 'termica58' });
+    expect(stored).toMatchObject({
+      enableBluetooth: true,
+      enableNetwork: true,
+      ipAddress: '192.168.1.200',
+      port: 9100,
+      outputStyle: 'termica58',
+    });
     expect(owner.printerConfig).toEqual(stored);
   });
 
@@ -115,7 +121,11 @@ describe('the network test and the test ticket', () => {
 
 describe('Bluetooth', () => {
   it.each<[string, { permission?: boolean; enabled?: boolean }, string]>([
-    ['a denied permission', { permission: false }, 'Permiso de Dispositivos Cercanos / Bluetooth denegado. Concédelo para buscar impresoras.'],
+    [
+      'a denied permission',
+      { permission: false },
+      'Permiso de Dispositivos Cercanos / Bluetooth denegado. Concédelo para buscar impresoras.',
+    ],
     ['a switched-off adapter', { enabled: false }, 'El Bluetooth del teléfono está apagado. Enciéndelo y presiona Actualizar.'],
   ])('a scan stops at %s', async (_name, state, message) => {
     installPrinterPorts({
@@ -134,7 +144,13 @@ describe('Bluetooth', () => {
     sheet.edit(() => (sheet.cutMode = 'sin_corte'));
     await sheet.connectToDevice('AA:BB:CC:11:22:33', 'MTP-II');
     const stored = await PosPrinterService.loadConfig();
-    expect(stored).toMatchObject({ enableBluetooth: true, bluetoothAddress: 'AA:BB:CC:11:22:33', bluetoothName: 'MTP-II', cutMode: 'sin_corte', ipAddress: '10.0.0.5' });
+    expect(stored).toMatchObject({
+      enableBluetooth: true,
+      bluetoothAddress: 'AA:BB:CC:11:22:33',
+      bluetoothName: 'MTP-II',
+      cutMode: 'sin_corte',
+      ipAddress: '10.0.0.5',
+    });
     expect(owner.printerConfig).toEqual(stored);
     expect([sheet.bluetoothConnected, sheet.bluetoothMessageOk]).toEqual([true, true]);
     expect(sheet.isSelected({ name: 'x', address: 'aa:bb:cc:11:22:33' })).toBe(true);

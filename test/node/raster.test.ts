@@ -13,12 +13,27 @@ const header = (block: Uint8Array) => [...block.subarray(0, 8)];
 
 describe('packing pixels into a raster block', () => {
   it('puts the leftmost pixel in the highest bit', () => {
-    const block = packRasterBlock(picture(16, 1, [[0, 0], [9, 0], [15, 0]]), 16, 1);
+    const block = packRasterBlock(
+      picture(16, 1, [
+        [0, 0],
+        [9, 0],
+        [15, 0],
+      ]),
+      16,
+      1,
+    );
     expect([...block]).toEqual([29, 118, 48, 0, 2, 0, 1, 0, 0x80, 0x41]);
   });
 
   it('keeps only the rows from the first to the last inked one', () => {
-    const block = packRasterBlock(picture(8, 10, [[7, 3], [0, 5]]), 8, 10);
+    const block = packRasterBlock(
+      picture(8, 10, [
+        [7, 3],
+        [0, 5],
+      ]),
+      8,
+      10,
+    );
     expect([...block]).toEqual([29, 118, 48, 0, 1, 0, 3, 0, 0x01, 0x00, 0x80]);
   });
 
@@ -43,7 +58,11 @@ describe('packing pixels into a raster block', () => {
   });
 
   it('reads a buffer that does not start on a word boundary the same way', () => {
-    const rgba = picture(24, 4, [[1, 1], [22, 2], [12, 3, [10, 10, 10, 200]]]);
+    const rgba = picture(24, 4, [
+      [1, 1],
+      [22, 2],
+      [12, 3, [10, 10, 10, 200]],
+    ]);
     const shifted = new Uint8Array(rgba.length + 1);
     shifted.set(rgba, 1);
     expect([...packRasterBlock(shifted.subarray(1), 24, 4)]).toEqual([...packRasterBlock(rgba, 24, 4)]);
@@ -51,7 +70,7 @@ describe('packing pixels into a raster block', () => {
 });
 
 describe('turning a picture onto the paper', () => {
-  it('puts the picture\'s left edge first and its top edge on the right of the paper', async () => {
+  it("puts the picture's left edge first and its top edge on the right of the paper", async () => {
     const kit = await ticketDrawing.kit();
     const { Skia } = kit;
     const recorder = Skia.PictureRecorder();
@@ -75,7 +94,13 @@ describe('turning a picture onto the paper', () => {
     const kit = await ticketDrawing.kit();
     const recorder = kit.Skia.PictureRecorder();
     recorder.beginRecording(kit.Skia.XYWHRect(0, 0, width, height));
-    const [block] = await PosPrinterService._rotateAndConvertPictureToRasterStrips(kit, recorder.finishRecordingAsPicture(), dots, height, width);
+    const [block] = await PosPrinterService._rotateAndConvertPictureToRasterStrips(
+      kit,
+      recorder.finishRecordingAsPicture(),
+      dots,
+      height,
+      width,
+    );
     expect(header(block!)).toEqual([29, 118, 48, 0, dots / 8, 0, rows % 256, rows >> 8]);
   });
 });

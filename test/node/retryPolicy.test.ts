@@ -1,6 +1,6 @@
-import { gzipSync, deflateSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 
-import { decompress, TransportError, type HttpMethod } from '../../src/platform/httpTransport';
+import { decompress, type HttpMethod, TransportError } from '../../src/platform/httpTransport';
 import { isRetryableFailure, RequestTimeoutError } from '../../src/services/retryPolicy';
 
 describe('which failures are sent again', () => {

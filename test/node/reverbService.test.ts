@@ -1,4 +1,4 @@
-import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+import { type AddressInfo, createServer, type Server, type Socket } from 'node:net';
 
 import { openWebSocket } from '../../src/platform/webSocket';
 import { ApiClient } from '../../src/services/ApiClient';
@@ -7,13 +7,13 @@ import {
   FEED_CONNECT_TIMEOUT_MS,
   FEED_PING_INTERVAL_MS,
   FEED_RECONNECT_DELAY_MS,
-  ReverbService,
   type FeedSettingsAnswer,
   type JsonMap,
+  ReverbService,
   type ReverbServiceOptions,
 } from '../../src/services/ReverbService';
 import { configureDebugLog } from '../../src/utils/debugLog';
-import { DEMO_APP_KEY, pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually, settle, startPusherTestServer } from './helpers/pusherTestServer';
 
 const BUILT_IN = { host: '127.0.0.1', appKey: 'builtinkey0000000001' };
@@ -129,9 +129,7 @@ describe('settings', () => {
     });
     await service.init();
     expect(service).toMatchObject({ appKey: BUILT_IN.appKey, host: BUILT_IN.host, port: 443, scheme: 'https' });
-    expect(lines).toEqual([
-      '⚠️ ReverbService: No se pudo cargar config, usando valores por defecto. Error: Network is unreachable',
-    ]);
+    expect(lines).toEqual(['⚠️ ReverbService: No se pudo cargar config, usando valores por defecto. Error: Network is unreachable']);
   });
 });
 

@@ -10,7 +10,7 @@ import { ticketDrawing } from '../../src/platform/ticketDrawing';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { forgetTicketLogos } from '../../src/services/printing/saleTickets';
 import { buildTicketFace, saleTerms } from '../../src/services/printing/ticketFace';
-import { restorePrinterPorts, installPrinterPorts } from './helpers/printerHarness';
+import { installPrinterPorts, restorePrinterPorts } from './helpers/printerHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startFakePrinter, parseEscPos } = require('../../demo-service/fakePrinter');
@@ -46,7 +46,8 @@ function rgbaOf(item: RasterItem): Uint8ClampedArray {
   const rgba = new Uint8ClampedArray(item.width * item.height * 4).fill(255);
   for (let y = 0; y < item.height; y++) {
     for (let x = 0; x < item.width; x++) {
-      if (item.data[y * item.widthBytes + (x >> 3)]! & (0x80 >> (x & 7))) rgba.fill(0, (y * item.width + x) * 4, (y * item.width + x) * 4 + 3);
+      if (item.data[y * item.widthBytes + (x >> 3)]! & (0x80 >> (x & 7)))
+        rgba.fill(0, (y * item.width + x) * 4, (y * item.width + x) * 4 + 3);
     }
   }
   return rgba;
@@ -101,7 +102,12 @@ describe('what a ticket shows', () => {
     ['code from a short id', { id_entrada: 'ab-1' }, 1, { code: 'AB1' }],
     ['no id at all, third ticket', {}, 3, { code: 'TCK3', qrData: 'TCK-3' }],
     ['"id_ticket" when there is no "id_entrada"', { id_ticket: 77 }, 1, { code: '77', qrData: '77' }],
-    ['the given code upper-cased and the QR hash', { id_entrada: 'x', codigo_ticket: 'kv-9', hash_qr: 'abc' }, 1, { code: 'KV-9', qrData: 'abc' }],
+    [
+      'the given code upper-cased and the QR hash',
+      { id_entrada: 'x', codigo_ticket: 'kv-9', hash_qr: 'abc' },
+      1,
+      { code: 'KV-9', qrData: 'abc' },
+    ],
     ['a placeholder name hidden', { nombre_asistente: '  sin nominar ' }, 1, { name: '' }],
     ['a real name upper-cased', { nombre_asistente: ' Rosa Flores ' }, 1, { name: 'ROSA FLORES' }],
     ['DNI 00000000 hidden', { dni_asistente: '00000000' }, 1, { dni: '' }],
@@ -152,7 +158,14 @@ describe('printed tickets', () => {
   afterEach(restorePrinterPorts);
 
   const tickets: Record<string, string>[] = [
-    { id_entrada: 'a1b2-c3d4-e5f6', codigo_ticket: 'kv-000123', hash_qr: '4f9a2c7e1b3d5a6c8e0f2a4b6c8d0e1f', nombre_asistente: 'María Elena Quispe', dni_asistente: '12345678', asiento_nombre: 'F1-C5' },
+    {
+      id_entrada: 'a1b2-c3d4-e5f6',
+      codigo_ticket: 'kv-000123',
+      hash_qr: '4f9a2c7e1b3d5a6c8e0f2a4b6c8d0e1f',
+      nombre_asistente: 'María Elena Quispe',
+      dni_asistente: '12345678',
+      asiento_nombre: 'F1-C5',
+    },
     { id_entrada: 'b7c8-d9e0', nombre_asistente: 'sin nominar', dni_asistente: '00000000', asiento_nombre: 'VIP' },
   ];
 
@@ -164,7 +177,14 @@ describe('printed tickets', () => {
       amount: 300,
       sale: [
         ...tickets,
-        { id_entrada: 'c3-77', codigo_ticket: 'KV-000125', hash_qr: 'c3-77-hash', nombre_asistente: 'Luis Ccori', dni_asistente: 'S/DNI', asiento_nombre: 'G-3' },
+        {
+          id_entrada: 'c3-77',
+          codigo_ticket: 'KV-000125',
+          hash_qr: 'c3-77-hash',
+          nombre_asistente: 'Luis Ccori',
+          dni_asistente: 'S/DNI',
+          asiento_nombre: 'G-3',
+        },
       ],
     },
     {
@@ -224,7 +244,15 @@ describe('printed tickets', () => {
     });
     expect(jobs).toHaveLength(0);
     const five = Array.from({ length: 5 }, (_, i) => ({ id_entrada: `t-${i}` }));
-    await PosPrinterService.printSaleTickets(network({ cutMode: 'cada_n', cutEveryN: 2, paperWidth: '58mm' }), EVENT, 'termica58', 'EFECTIVO', five, ZONE, 50);
+    await PosPrinterService.printSaleTickets(
+      network({ cutMode: 'cada_n', cutEveryN: 2, paperWidth: '58mm' }),
+      EVENT,
+      'termica58',
+      'EFECTIVO',
+      five,
+      ZONE,
+      50,
+    );
     const kinds = parseEscPos(Buffer.from(jobs[0]!))
       .map((item: { type: string; lines?: number }) => (item.type === 'feed' ? `feed${item.lines}` : item.type))
       .filter((kind: string) => kind !== 'raster');
@@ -249,7 +277,9 @@ describe('printed tickets', () => {
       ...PosPrinterService.ports,
       drawing: { kit: () => Promise.reject(new Error('sin superficie')), loadImage: async () => null },
     };
-    await expect(PosPrinterService.printSaleTickets(network(), EVENT, 'estandar', 'EFECTIVO', tickets, ZONE, 10)).rejects.toThrow('sin superficie');
+    await expect(PosPrinterService.printSaleTickets(network(), EVENT, 'estandar', 'EFECTIVO', tickets, ZONE, 10)).rejects.toThrow(
+      'sin superficie',
+    );
     expect(jobs).toHaveLength(0);
   });
 });
@@ -272,9 +302,17 @@ describe('the fake network printer', () => {
       const at = (fields: Partial<PosPrinterConfig>) =>
         new PosPrinterConfig({ enableNetwork: true, ipAddress: '127.0.0.1', port: printer.port, ...fields });
 
-      for (const [format, paperWidth, cutMode] of [['estandar', '80mm', 'cada_boleto'], ['termica58', '58mm', 'fin_orden']] as const) {
+      for (const [format, paperWidth, cutMode] of [
+        ['estandar', '80mm', 'cada_boleto'],
+        ['termica58', '58mm', 'fin_orden'],
+      ] as const) {
         const result = await PosPrinterService.printSaleTickets(at({ paperWidth, cutMode }), EVENT, format, 'EFECTIVO', sale, ZONE, 1500);
-        expect(result).toEqual({ success: true, networkOk: true, bluetoothOk: false, message: `Impreso por Red IP (127.0.0.1:${printer.port})` });
+        expect(result).toEqual({
+          success: true,
+          networkOk: true,
+          bluetoothOk: false,
+          message: `Impreso por Red IP (127.0.0.1:${printer.port})`,
+        });
         const job = await printer.nextJob();
         expect(job.error).toBeNull();
         const images = job.items.filter((item: { type: string }) => item.type === 'raster');

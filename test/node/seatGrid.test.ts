@@ -1,11 +1,25 @@
-import { cellStateOf, firstSlice, nextSlice, rowStateTexts, seatGrid, seatsDrawn, seatRows, type MapSlice } from '../../src/ui/usuario/detalle/seatMap';
+import {
+  cellStateOf,
+  firstSlice,
+  type MapSlice,
+  nextSlice,
+  rowStateTexts,
+  seatGrid,
+  seatRows,
+  seatsDrawn,
+} from '../../src/ui/usuario/detalle/seatMap';
 
 function seats(rows: number, columns: number) {
   const list = [];
   for (let row = 0; row < rows; row++) {
     for (let column = 1; column <= columns; column++) {
       const n = row * columns + column;
-      list.push({ id_asiento: n, fila: `F${String(row).padStart(2, '0')}`, columna: column, estado: n % 7 === 0 ? 'vendido' : n % 11 === 0 ? 'reservado' : 'disponible' });
+      list.push({
+        id_asiento: n,
+        fila: `F${String(row).padStart(2, '0')}`,
+        columna: column,
+        estado: n % 7 === 0 ? 'vendido' : n % 11 === 0 ? 'reservado' : 'disponible',
+      });
     }
   }
   return list;

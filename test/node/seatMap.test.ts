@@ -21,7 +21,10 @@ describe('seat map', () => {
   });
 
   it.each([
-    [{ id_asiento: 9, fila: 'C', columna: 12 }, { id_asiento: '9', fila: 'C', columna: 12, etiqueta: 'C-12' }],
+    [
+      { id_asiento: 9, fila: 'C', columna: 12 },
+      { id_asiento: '9', fila: 'C', columna: 12, etiqueta: 'C-12' },
+    ],
     [{ id_asiento: 9 }, { id_asiento: '9', fila: 'A', columna: 1, etiqueta: 'F-' }],
   ])('keeps the entry of a chosen seat %j', (seat, entry) => {
     expect(seatEntry(seat)).toEqual(entry);

@@ -1,7 +1,5 @@
 // The node project resolves the folder to the Node store; the browser's is the folder's index.ts.
-const { secureStore } = jest.requireActual<typeof import('../../src/platform/secureStore')>(
-  '../../src/platform/secureStore/index.ts',
-);
+const { secureStore } = jest.requireActual<typeof import('../../src/platform/secureStore')>('../../src/platform/secureStore/index.ts');
 
 /** The browser's stand-in for the secure store. */
 describe('web secure store', () => {

@@ -43,12 +43,12 @@ describe('settings from the build environment', () => {
   });
 
   it('build the API, fingerprint and realtime addresses', () => {
-    AppConfig.replaceSettings(readSettings({ KESTROVAN_SITE_ROOT: 'https://tickets.example', KESTROVAN_REALTIME_APP_KEY: 'abcdefghij0123456789' }));
+    AppConfig.replaceSettings(
+      readSettings({ KESTROVAN_SITE_ROOT: 'https://tickets.example', KESTROVAN_REALTIME_APP_KEY: 'abcdefghij0123456789' }),
+    );
     expect(AppConfig.apiBaseUrl).toBe('https://tickets.example/api/v1');
     expect(AppConfig.sslFingerprintUrl).toBe('https://tickets.example/api/v1/public/ssl-fingerprint');
-    expect(AppConfig.realtimeUrl).toBe(
-      'wss://tickets.example:443/app/abcdefghij0123456789?protocol=7&client=js&version=8.4.0&flash=false',
-    );
+    expect(AppConfig.realtimeUrl).toBe('wss://tickets.example:443/app/abcdefghij0123456789?protocol=7&client=js&version=8.4.0&flash=false');
   });
 });
 
@@ -71,7 +71,7 @@ describe('the demo service with its own defaults', () => {
   });
   afterAll(() => demo.close());
 
-  it('takes the app\'s default signature and realtime key', async () => {
+  it("takes the app's default signature and realtime key", async () => {
     expect((await ApiClient.get('/public/categories')).statusCode).toBe(200);
     const socket = new WebSocket(AppConfig.realtimeUrl);
     const frames: string[] = [];

@@ -42,7 +42,11 @@ describe('log rows', () => {
   const today = new Date(2026, 11, 23, 10, 0, 0); // a Wednesday
   it.each([
     ['a date key with a blank', { escaneado_el: '2026-12-17 21:07:05' }, 'Jueves 17 • 21:07:05'],
-    ['a blank "fecha" ends the search, the stamp with slashes is read', { fecha: '', created_at: '2026-12-17T10:00:00', timestamp: '2026/12/18 08:09:10' }, 'Viernes 18 • 08:09:10'],
+    [
+      'a blank "fecha" ends the search, the stamp with slashes is read',
+      { fecha: '', created_at: '2026-12-17T10:00:00', timestamp: '2026/12/18 08:09:10' },
+      'Viernes 18 • 08:09:10',
+    ],
     ['a bare time of day is today', { timestamp: '21:07:05' }, 'Miércoles 23 • 21:07:05'],
     ['nothing', { fecha: null }, ''],
   ])('the time of %s', (_name, entry, text) => {
@@ -62,8 +66,6 @@ describe('event cards', () => {
   });
 
   it('undoes the title entities in order and nothing else', () => {
-    expect(cleanHtmlEntities('El &amp;quot;Gran&amp;quot; Show &amp; Rock&#039;s &lt;3 &nbsp;')).toBe(
-      'El "Gran" Show & Rock\'s <3 &nbsp;',
-    );
+    expect(cleanHtmlEntities('El &amp;quot;Gran&amp;quot; Show &amp; Rock&#039;s &lt;3 &nbsp;')).toBe('El "Gran" Show & Rock\'s <3 &nbsp;');
   });
 });

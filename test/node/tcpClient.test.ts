@@ -6,11 +6,11 @@ import { type AddressInfo, createServer, type Server, type Socket } from 'node:n
 import { WebSocket } from 'ws';
 
 import type { TcpConnect } from '../../src/platform/tcpClient';
-import { type BridgeSocket,bridgeUrl, connectThroughBridge } from '../../src/platform/tcpClient/bridgeConnection';
+import { type BridgeSocket, bridgeUrl, connectThroughBridge } from '../../src/platform/tcpClient/bridgeConnection';
 import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient/index.native';
 import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient/index.node';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
-import { type DemoService,startDemo } from './helpers/demoHarness';
+import { type DemoService, startDemo } from './helpers/demoHarness';
 import { holdRefusedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
 
 jest.mock('react-native-tcp-socket', () => {

@@ -16,18 +16,47 @@ afterEach(async () => {
   await server.close();
 });
 
-const sent = () => server.requests.map((request) => [request.method, request.url.replace('/api/v1', ''), request.body.length ? JSON.parse(request.body.toString()) : null]);
+const sent = () =>
+  server.requests.map((request) => [
+    request.method,
+    request.url.replace('/api/v1', ''),
+    request.body.length ? JSON.parse(request.body.toString()) : null,
+  ]);
 
 describe('requests', () => {
   const cases: [string, () => Promise<unknown>, unknown[]][] = [
-    ['events with city and category', () => UsuarioService.buscarEventos({ ciudad: 'San Martín & Co', categoriaId: 3 }), ['GET', '/public/events?ciudad=San%20Mart%C3%ADn%20%26%20Co&categoria_id=3', null]],
+    [
+      'events with city and category',
+      () => UsuarioService.buscarEventos({ ciudad: 'San Martín & Co', categoriaId: 3 }),
+      ['GET', '/public/events?ciudad=San%20Mart%C3%ADn%20%26%20Co&categoria_id=3', null],
+    ],
     ['events without filters', () => UsuarioService.buscarEventos({ ciudad: '' }), ['GET', '/public/events', null]],
     ['seats', () => UsuarioService.obtenerAsientosZona(12), ['GET', '/public/zones/12/seats', null]],
-    ['reservation by quantity', () => UsuarioService.reservarBoletos([], 3, 7, '12'), ['POST', '/checkout/reserve', { id_evento: '7', id_zona: 12, cantidad_entradas: 3 }]],
-    ['reservation by seats', () => UsuarioService.reservarBoletos(['5', '6'], 2, '7', 12), ['POST', '/checkout/reserve', { id_evento: '7', id_zona: 12, asientos_seleccionados: ['5', '6'] }]],
-    ['coupon', () => UsuarioService.aplicarCupon('PROMO', 44), ['POST', '/checkout/apply-coupon', { id_reserva: 44, codigo_cupon: 'PROMO' }]],
-    ['Izipay with blank method and no street', () => UsuarioService.generarSesionIzipay('   ', 44), ['POST', '/checkout/pay/izipay', { id_reserva: 44 }]],
-    ['Izipay with method and street', () => UsuarioService.generarSesionIzipay(' YAPE ', 44, ' Av. Sol 1 '), ['POST', '/checkout/pay/izipay', { id_reserva: 44, pay_method: 'YAPE', street: 'Av. Sol 1' }]],
+    [
+      'reservation by quantity',
+      () => UsuarioService.reservarBoletos([], 3, 7, '12'),
+      ['POST', '/checkout/reserve', { id_evento: '7', id_zona: 12, cantidad_entradas: 3 }],
+    ],
+    [
+      'reservation by seats',
+      () => UsuarioService.reservarBoletos(['5', '6'], 2, '7', 12),
+      ['POST', '/checkout/reserve', { id_evento: '7', id_zona: 12, asientos_seleccionados: ['5', '6'] }],
+    ],
+    [
+      'coupon',
+      () => UsuarioService.aplicarCupon('PROMO', 44),
+      ['POST', '/checkout/apply-coupon', { id_reserva: 44, codigo_cupon: 'PROMO' }],
+    ],
+    [
+      'Izipay with blank method and no street',
+      () => UsuarioService.generarSesionIzipay('   ', 44),
+      ['POST', '/checkout/pay/izipay', { id_reserva: 44 }],
+    ],
+    [
+      'Izipay with method and street',
+      () => UsuarioService.generarSesionIzipay(' YAPE ', 44, ' Av. Sol 1 '),
+      ['POST', '/checkout/pay/izipay', { id_reserva: 44, pay_method: 'YAPE', street: 'Av. Sol 1' }],
+    ],
     ['Mercado Pago', () => UsuarioService.generarLinkMercadoPago(44), ['POST', '/checkout/pay/mercadopago', { id_reserva: 44 }]],
     ['tickets without a token', () => UsuarioService.misEntradas(), ['GET', '/users/tickets', null]],
   ];
@@ -70,7 +99,9 @@ describe('profile update', () => {
   it('sends only the given fields, trimmed, with the new password twice', async () => {
     server.answerWith(json(200, { success: true }));
     await UsuarioService.actualizarPerfil({ nombres: ' Ana ', telefono: '   ', nuevaContrasena: ' nueva ' });
-    expect(server.requests[0]!.body.toString()).toBe('{"nombres":"Ana","nueva_contrasena":" nueva ","nueva_contrasena_confirmation":" nueva "}');
+    expect(server.requests[0]!.body.toString()).toBe(
+      '{"nombres":"Ana","nueva_contrasena":" nueva ","nueva_contrasena_confirmation":" nueva "}',
+    );
   });
 
   it('a success with data replaces the session user; without a session it leaves it alone', async () => {
@@ -90,7 +121,10 @@ describe('profile update', () => {
   });
 
   it.each([
-    [json(422, { mensaje: 'x', errors: { email: ['Correo tomado', 'otro'], telefono: 'Teléfono inválido' } }), 'Correo tomado\nTeléfono inválido'],
+    [
+      json(422, { mensaje: 'x', errors: { email: ['Correo tomado', 'otro'], telefono: 'Teléfono inválido' } }),
+      'Correo tomado\nTeléfono inválido',
+    ],
     [json(500, {}), 'Error al actualizar el perfil'],
     [(_q: unknown, r: import('node:http').ServerResponse) => r.end('no json'), /^Error de conexión: /],
   ])('a failure answers its message (%#)', async (responder, message) => {

@@ -24,7 +24,9 @@ afterEach(async () => {
 });
 
 function stubReads() {
-  const kpis = jest.spyOn(AdminService, 'getKpis').mockResolvedValue({ kpis: { entradas_vendidas_totales: '45' }, grafico_diario: [{ dia: '02', recaudado: 5 }] });
+  const kpis = jest
+    .spyOn(AdminService, 'getKpis')
+    .mockResolvedValue({ kpis: { entradas_vendidas_totales: '45' }, grafico_diario: [{ dia: '02', recaudado: 5 }] });
   const logs = jest.spyOn(AdminService, 'getLogs').mockResolvedValue({ datos: [{ accion: 'CREAR_EVENTO' }] });
   const details = jest.spyOn(AdminService, 'getDashboardDetails').mockResolvedValue({ top_eventos: [{ id_evento: 1 }] });
   return { kpis, logs, details };
@@ -95,7 +97,11 @@ describe('cancelling an event', () => {
     expect(details).toHaveBeenCalledTimes(loads);
     const comentario = source === 'top' ? 'Cancelado desde top de eventos' : 'Cancelado desde panel de lanzamientos';
     const [request] = server.requests;
-    expect([request!.method, request!.url, JSON.parse(request!.body.toString())]).toEqual(['PATCH', '/api/v1/admin/events/7%2Fx/status', { estado: 'CANCELADO', comentario }]);
+    expect([request!.method, request!.url, JSON.parse(request!.body.toString())]).toEqual([
+      'PATCH',
+      '/api/v1/admin/events/7%2Fx/status',
+      { estado: 'CANCELADO', comentario },
+    ]);
   });
 
   it('shows nothing and reloads nothing once the screen closed', async () => {

@@ -1,8 +1,8 @@
-import { WebSocketService } from '../../src/services/WebSocketService';
 import { UsuarioService } from '../../src/services/UsuarioService';
-import { categoryIdOf, _VistaDashboardUsuarioState } from '../../src/ui/usuario/dashboard/VistaDashboardUsuarioState';
+import { WebSocketService } from '../../src/services/WebSocketService';
+import { _VistaDashboardUsuarioState, categoryIdOf } from '../../src/ui/usuario/dashboard/VistaDashboardUsuarioState';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { json, startScriptedServer } from './helpers/scriptedHttpServer';
 
@@ -37,7 +37,12 @@ describe('event list against the demo service', () => {
   it('loads categories then events, filters by city and category on the service, and keeps the search', async () => {
     const { state } = openList();
     await eventually(() => !state._cargando);
-    expect(state._categorias.map((categoria) => categoria.nombre_categoria)).toEqual(['Conciertos', 'Festivales', 'Deportes', 'Teatro y Humor']);
+    expect(state._categorias.map((categoria) => categoria.nombre_categoria)).toEqual([
+      'Conciertos',
+      'Festivales',
+      'Deportes',
+      'Teatro y Humor',
+    ]);
     expect(state._eventosFiltrados).toHaveLength(7);
 
     state._aplicarFiltroTexto('EN ');
@@ -159,7 +164,10 @@ describe('event list answer shapes', () => {
     jest.spyOn(UsuarioService, 'buscarEventos').mockImplementation(hold('events'));
     const take = async (kind: string) => {
       await eventually(() => pending.some((request) => request.kind === kind));
-      return pending.splice(pending.findIndex((request) => request.kind === kind), 1)[0]!;
+      return pending.splice(
+        pending.findIndex((request) => request.kind === kind),
+        1,
+      )[0]!;
     };
     return { take };
   }
@@ -222,7 +230,12 @@ describe('event list answer shapes', () => {
     state._seleccionarCategoria(2);
     await (await take('categories')).answer(datos());
     await (await take('events')).answer({ datos: [{ titulo_evento: 'Salsa 2', id_categoria: 2 }] });
-    await reloadOfAll.answer({ datos: [{ titulo_evento: 'Salsa 2', id_categoria: 2 }, { titulo_evento: 'Rock 1', id_categoria: 1 }] });
+    await reloadOfAll.answer({
+      datos: [
+        { titulo_evento: 'Salsa 2', id_categoria: 2 },
+        { titulo_evento: 'Rock 1', id_categoria: 1 },
+      ],
+    });
     expect(state._todosLosEventos.map((evento) => evento.titulo_evento)).toEqual(['Salsa 2']);
   });
 

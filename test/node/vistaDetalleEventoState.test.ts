@@ -1,7 +1,7 @@
-import { WebSocketService } from '../../src/services/WebSocketService';
 import { UsuarioService } from '../../src/services/UsuarioService';
+import { WebSocketService } from '../../src/services/WebSocketService';
 import { _VistaDetalleEventoState } from '../../src/ui/usuario/detalle/VistaDetalleEventoState';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
 
@@ -24,7 +24,6 @@ afterEach(() => {
   }
   jest.restoreAllMocks();
 });
-
 
 async function eventRecord(id: number) {
   const answer = await UsuarioService.buscarEventos();

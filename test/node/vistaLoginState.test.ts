@@ -1,14 +1,14 @@
-import { appLifecycle } from '../../src/platform/appLifecycle';
 import type { HomeScreen } from '../../src/navigation/roleRouting';
+import { appLifecycle } from '../../src/platform/appLifecycle';
 import type { GoogleAccount } from '../../src/platform/googleSignIn';
 import { ApiClient } from '../../src/services/ApiClient';
 import { _VistaLoginState } from '../../src/ui/auth/VistaLoginState';
 import { createMemorySecureStore } from '../helpers/memoryStores';
 import { createScriptedGoogleSignIn } from '../helpers/scriptedGoogleSignIn';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
-import { json, startScriptedServer, type Responder } from './helpers/scriptedHttpServer';
+import { json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
@@ -168,7 +168,11 @@ describe('login screen against the demo service', () => {
 
   it('signs in with Google through an ID token of the test issuer', async () => {
     const { state, routes, google } = openLoginScreen({
-      google: async () => ({ email: 'nuevo@gmail.com', displayName: 'Nuevo Cliente', idToken: demo.googleIssuer.issue({ email: 'nuevo@gmail.com', name: 'Nuevo Cliente' }) }),
+      google: async () => ({
+        email: 'nuevo@gmail.com',
+        displayName: 'Nuevo Cliente',
+        idToken: demo.googleIssuer.issue({ email: 'nuevo@gmail.com', name: 'Nuevo Cliente' }),
+      }),
     });
     await state._handleGoogleSignIn();
     expect(google.calls).toEqual([expect.stringMatching(/^configure email,profile /), 'signOut', 'signIn']);
@@ -216,10 +220,31 @@ describe('login screen answer shapes', () => {
 
   type FormInput = Partial<Record<'email' | 'password' | 'dni' | 'telefono' | 'nombres' | 'paterno' | 'materno', string>>;
   it.each<[string, boolean, FormInput, Record<string, string>]>([
-    ['login', false, { email: 'sin-arroba', password: 'abc' }, { email: 'Ingrese un correo electrónico válido', password: 'Contraseña muy corta' }],
+    [
+      'login',
+      false,
+      { email: 'sin-arroba', password: 'abc' },
+      { email: 'Ingrese un correo electrónico válido', password: 'Contraseña muy corta' },
+    ],
     ['login', false, { email: 'a@b.pe', password: 'abcd', dni: '1234567', telefono: '12345678' }, {}],
-    ['register', true, { email: 'a@b.pe', password: 'abcd', dni: '1234567', telefono: '12345678' }, { dni: 'Ingrese un DNI válido (8 dígitos)', nombres: 'Requerido', apellidoPaterno: 'Requerido', apellidoMaterno: 'Requerido', telefono: 'Debe tener exactamente 9 dígitos' }],
-    ['register', true, { email: '   ', password: 'abcd', dni: '12345678', telefono: '  ', nombres: '  ', paterno: ' ', materno: ' ' }, { email: 'Ingrese un correo electrónico válido', telefono: 'Requerido' }],
+    [
+      'register',
+      true,
+      { email: 'a@b.pe', password: 'abcd', dni: '1234567', telefono: '12345678' },
+      {
+        dni: 'Ingrese un DNI válido (8 dígitos)',
+        nombres: 'Requerido',
+        apellidoPaterno: 'Requerido',
+        apellidoMaterno: 'Requerido',
+        telefono: 'Debe tener exactamente 9 dígitos',
+      },
+    ],
+    [
+      'register',
+      true,
+      { email: '   ', password: 'abcd', dni: '12345678', telefono: '  ', nombres: '  ', paterno: ' ', materno: ' ' },
+      { email: 'Ingrese un correo electrónico válido', telefono: 'Requerido' },
+    ],
   ])('validates in %s mode', async (_mode, register, input, errors) => {
     server.otherwise(json(401, {}));
     const { state } = openLoginScreen();
@@ -236,9 +261,7 @@ describe('login screen answer shapes', () => {
     set(state._apellidoMaternoController, input.materno);
     await state._handleSubmit();
     expect(state._formKey.errors).toEqual(errors);
-    expect(server.requests.filter((request) => !request.url.includes('search-dni')).length).toBe(
-      Object.keys(errors).length === 0 ? 1 : 0,
-    );
+    expect(server.requests.filter((request) => !request.url.includes('search-dni')).length).toBe(Object.keys(errors).length === 0 ? 1 : 0);
     await eventually(() => !state._isSearchingDni);
     state.dispose();
   });
@@ -297,7 +320,7 @@ describe('login screen answer shapes', () => {
   describe('Google sign-in', () => {
     const account: GoogleAccount = { email: 'ana.perez@gmail.com', displayName: null, idToken: 'id-token-1' };
 
-    it("the account chooser pausing the app is not a leave for the realtime socket", async () => {
+    it('the account chooser pausing the app is not a leave for the realtime socket', async () => {
       const told: boolean[] = [];
       const stop = appLifecycle.listen((background) => told.push(background));
       const { state } = openLoginScreen({

@@ -223,7 +223,17 @@ describe('confirmation', () => {
     expect(Object.keys(bodyOf(1))).toEqual(['qr_hash', 'dispositivo_id', 'accion']);
     expect(state._dialogo).toBeNull();
     expect(state._logs).toEqual([
-      { timestamp: '21:07:05', ticket_id: '#KVD-101-0002', puerta: 'Puerta VIP', estado, asistente: 'Invitado', zona: 'N/A', asiento: null, decidido_por: 'Yo', accion },
+      {
+        timestamp: '21:07:05',
+        ticket_id: '#KVD-101-0002',
+        puerta: 'Puerta VIP',
+        estado,
+        asistente: 'Invitado',
+        zona: 'N/A',
+        asiento: null,
+        decidido_por: 'Yo',
+        accion,
+      },
     ]);
     expect([state._ingresosTotales, state._ticketsDenegados]).toEqual([ingresos, denegados]);
     expect(banner()).toEqual({ kind, message: '' });
@@ -234,7 +244,13 @@ describe('confirmation', () => {
       'PERMITIR',
       json(201, { estado: 'CORTESIA', asistente: 'PRENSA', zona: 'Campo', asiento: 'B-1', confirmado_por: 'Ana Torres' }),
     );
-    expect(state._logs[0]).toMatchObject({ estado: 'CORTESIA', asistente: 'PRENSA', zona: 'Campo', asiento: 'B-1', decidido_por: 'Ana Torres' });
+    expect(state._logs[0]).toMatchObject({
+      estado: 'CORTESIA',
+      asistente: 'PRENSA',
+      zona: 'Campo',
+      asiento: 'B-1',
+      decidido_por: 'Ana Torres',
+    });
     expect(state._ingresosTotales).toBe(1);
     expect(banner()).toEqual({ kind: 'success', message: 'Acción procesada.' });
   });
@@ -297,7 +313,12 @@ describe('the dashboard', () => {
   it('loads events, stats and logs, filtered by the chosen event and for all again after going back', async () => {
     server.otherwise((request, response) => {
       const answers: Record<string, unknown> = {
-        '/api/v1/staff/events-list': { datos: [{ id_evento: 101, titulo_evento: ' Rock &amp; Pop ' }, { id_evento: 102, titulo_evento: 'Jazz' }] },
+        '/api/v1/staff/events-list': {
+          datos: [
+            { id_evento: 101, titulo_evento: ' Rock &amp; Pop ' },
+            { id_evento: 102, titulo_evento: 'Jazz' },
+          ],
+        },
         '/api/v1/staff/admission/stats': { ingresos_totales: 3, tickets_denegados: 1, porcentaje_aforo: '87.456' },
         '/api/v1/staff/admission/stats?evento_id=1%2001': { ingresos_totales: 2, porcentaje_aforo: 'n/a' },
       };

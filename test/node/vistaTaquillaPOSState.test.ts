@@ -1,16 +1,16 @@
 import { AuthService } from '../../src/services/AuthService';
 import { PosService, SALE_TIMEOUT_MESSAGE } from '../../src/services/PosService';
 import { WebSocketService } from '../../src/services/WebSocketService';
-import type { JsonMap } from '../../src/utils/json';
+import { formatearFechaEvento, formatearFechaHoraCorta } from '../../src/ui/taquilla/posValues';
 import {
   _VistaTaquillaPOSState,
-  posSeatRows,
-  shiftStripOf,
   type OpenShiftSheet,
+  posSeatRows,
   type ResumeShiftSheet,
+  shiftStripOf,
 } from '../../src/ui/taquilla/VistaTaquillaPOSState';
-import { formatearFechaEvento, formatearFechaHoraCorta } from '../../src/ui/taquilla/posValues';
-import { pointAppAtDemo, startDemo, type DemoService } from './helpers/demoHarness';
+import type { JsonMap } from '../../src/utils/json';
+import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
 
@@ -139,7 +139,14 @@ describe('sell terminal', () => {
     await openShift(state, 101);
     state._ajustarCantidad(150);
     expect(state._cantidad).toBe(99);
-    const zone = { id_zona: 1, nombre_zona: 'Palco Box', stock_disponible: '3', tiene_precio_taquilla: '1', precio_taquilla: '-5', precio_base: 45 };
+    const zone = {
+      id_zona: 1,
+      nombre_zona: 'Palco Box',
+      stock_disponible: '3',
+      tiene_precio_taquilla: '1',
+      precio_taquilla: '-5',
+      precio_base: 45,
+    };
     await state._seleccionarZona(zone);
     expect([state._cantidad, state._asistentes.length, state._esZonaBox, state._precioUnitario]).toEqual([3, 3, true, 45]);
     state._asistentes[2]!.nameController.text = 'Tercero';
@@ -152,7 +159,12 @@ describe('sell terminal', () => {
     expect(state._precioUnitario).toBe(30);
     state.elegirMetodoPago('EFECTIVO');
     state._ajustarCantidad(2);
-    for (const [received, vuelto] of [['60', 0], ['75', 15], ['59.99', null], ['abc', null]] as const) {
+    for (const [received, vuelto] of [
+      ['60', 0],
+      ['75', 15],
+      ['59.99', null],
+      ['abc', null],
+    ] as const) {
       state._montoRecibidoCtrl.text = received;
       expect(state.vuelto).toBe(vuelto);
     }
@@ -168,13 +180,25 @@ describe('sell terminal', () => {
     const available = state._asientosZona.filter((seat) => seat.estado === 'disponible');
     state._quickSelectSeats(4);
     expect(state._cantidad).toBe(4);
-    expect(state._asientosSeleccionados.map((seat) => seat.id_asiento)).toEqual(available.slice(0, 4).map((seat) => String(seat.id_asiento)));
+    expect(state._asientosSeleccionados.map((seat) => seat.id_asiento)).toEqual(
+      available.slice(0, 4).map((seat) => String(seat.id_asiento)),
+    );
     state._toggleSeat(available[0]!);
     expect(state._cantidad).toBe(3);
     state.limpiarAsientos();
     expect(state._cantidad).toBe(3);
-    const rows = posSeatRows([{ id_asiento: 1, numero_asiento: '10' }, { id_asiento: 2, columna: 2 }, { id_asiento: 3, fila: 'B' }], false);
-    expect(rows.map((row) => [row.fila, row.seats.map((seat) => seat.id_asiento)])).toEqual([['Fila 1', [2, 1]], ['B', [3]]]);
+    const rows = posSeatRows(
+      [
+        { id_asiento: 1, numero_asiento: '10' },
+        { id_asiento: 2, columna: 2 },
+        { id_asiento: 3, fila: 'B' },
+      ],
+      false,
+    );
+    expect(rows.map((row) => [row.fila, row.seats.map((seat) => seat.id_asiento)])).toEqual([
+      ['Fila 1', [2, 1]],
+      ['B', [3]],
+    ]);
     state._toggleSeat({ id_asiento: 9, columna: 7, estado: 'DISPONIBLE' });
     expect(state._asientosSeleccionados.at(-1)).toEqual({ id_asiento: '9', fila: 'Fila', columna: '7', etiqueta: 'Fila-7' });
   });
@@ -288,13 +312,25 @@ describe('sale', () => {
       ],
     });
     const venta = state._ultimaVenta!;
-    expect(venta).toMatchObject({ cantidad: 3, monto_cobrado: 570, metodo_pago: 'IZIPAY_POS', zona_nombre: 'VIP', nombre_comprador: 'Ana' });
+    expect(venta).toMatchObject({
+      cantidad: 3,
+      monto_cobrado: 570,
+      metodo_pago: 'IZIPAY_POS',
+      zona_nombre: 'VIP',
+      nombre_comprador: 'Ana',
+    });
     expect((venta.tickets as JsonMap[]).map((ticket) => [ticket.tipo_doc, ticket.dni_asistente, ticket.nombre_asistente])).toEqual([
       ['CE', 'X123456', 'Ana'],
       ['DNI', '45678912', 'Rosa'],
       ['CE', 'X123456', 'Ana'],
     ]);
-    expect(state._ventasHistorial[0]).toMatchObject({ orden_id: venta.orden_id, cantidad: 3, monto: 570, metodo: 'IZIPAY_POS', zona: 'VIP' });
+    expect(state._ventasHistorial[0]).toMatchObject({
+      orden_id: venta.orden_id,
+      cantidad: 3,
+      monto: 570,
+      metodo: 'IZIPAY_POS',
+      zona: 'VIP',
+    });
     expect([state._totalBoletosVendidos, state._totalRecaudado, state._totalEfectivo]).toEqual([3, 570, 0]);
     expect(banner()).toEqual({ kind: 'success', message: 'Venta exitosa: 3 boleto(s) emitidos (S/ 570.00)' });
     expect(state._stage).toBe('result');

@@ -1,9 +1,9 @@
-import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { type AddressInfo, createServer, type Socket } from 'node:net';
 
 import { WebSocketServer } from 'ws';
 
 import { openWebSocket } from '../../src/platform/webSocket';
-import { CONFIRMATION_TIMEOUT_MS, WebSocketService, type JsonMap } from '../../src/services/WebSocketService';
+import { CONFIRMATION_TIMEOUT_MS, type JsonMap, WebSocketService } from '../../src/services/WebSocketService';
 import { eventually, settle, startPusherTestServer } from './helpers/pusherTestServer';
 
 let server: Awaited<ReturnType<typeof startPusherTestServer>>;
@@ -41,9 +41,7 @@ describe('connection and channels', () => {
     await eventually(() => subscribesOf(0).length === 2);
     expect(subscribesOf(0)).toEqual(['events-channel', 'stock-channel']);
     expect(server.received[0]!.message).toEqual({ event: 'pusher:subscribe', data: { auth: '', channel: 'events-channel' } });
-    expect(JSON.stringify(server.received[0]!.message)).toBe(
-      '{"event":"pusher:subscribe","data":{"auth":"","channel":"events-channel"}}',
-    );
+    expect(JSON.stringify(server.received[0]!.message)).toBe('{"event":"pusher:subscribe","data":{"auth":"","channel":"events-channel"}}');
   });
 
   it('sends the subscription again for a channel subscribed twice while connected; the set holds it once', async () => {

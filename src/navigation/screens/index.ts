@@ -11,9 +11,15 @@ export const VistaAuditoriaLogs = lazyScreen(() => import('../../ui/admin/VistaA
 export const VistaConfiguracion = lazyScreen(() => import('../../ui/admin/VistaConfiguracion').then((m) => m.VistaConfiguracion));
 export const VistaControlAccesos = lazyScreen(() => import('../../ui/admin/VistaControlAccesos').then((m) => m.VistaControlAccesos));
 export const VistaControlAdmision = lazyScreen(() => import('../../ui/admin/VistaControlAdmision').then((m) => m.VistaControlAdmision));
-export const VistaCuponesDescuentos = lazyScreen(() => import('../../ui/admin/VistaCuponesDescuentos').then((m) => m.VistaCuponesDescuentos));
-export const VistaGestionCategorias = lazyScreen(() => import('../../ui/admin/VistaGestionCategorias').then((m) => m.VistaGestionCategorias));
+export const VistaCuponesDescuentos = lazyScreen(() =>
+  import('../../ui/admin/VistaCuponesDescuentos').then((m) => m.VistaCuponesDescuentos),
+);
+export const VistaGestionCategorias = lazyScreen(() =>
+  import('../../ui/admin/VistaGestionCategorias').then((m) => m.VistaGestionCategorias),
+);
 export const VistaGestionEventos = lazyScreen(() => import('../../ui/admin/VistaGestionEventos').then((m) => m.VistaGestionEventos));
 export const VistaGestionUsuarios = lazyScreen(() => import('../../ui/admin/VistaGestionUsuarios').then((m) => m.VistaGestionUsuarios));
 export const VistaPasarelaPagos = lazyScreen(() => import('../../ui/admin/VistaPasarelaPagos').then((m) => m.VistaPasarelaPagos));
-export const VistaSolicitudesPromotores = lazyScreen(() => import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores));
+export const VistaSolicitudesPromotores = lazyScreen(() =>
+  import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores),
+);

@@ -8,5 +8,4 @@ import type { LoadEnvFile } from './types';
 
 export * from './types';
 
-export const loadEnvFile: LoadEnvFile = async () =>
-  parse(await readFile(join(__dirname, '..', '..', '..', '.env'), 'utf8'));
+export const loadEnvFile: LoadEnvFile = async () => parse(await readFile(join(__dirname, '..', '..', '..', '.env'), 'utf8'));

@@ -1,13 +1,7 @@
 // The HTTP transport over the platform's fetch (React Native, browsers and Node alike).
 import { gunzipSync, unzlibSync } from 'fflate';
 
-import {
-  TransportError,
-  type HttpRequest,
-  type HttpResponseHead,
-  type HttpTransport,
-  type TransportFailureKind,
-} from './types';
+import { type HttpRequest, type HttpResponseHead, type HttpTransport, TransportError, type TransportFailureKind } from './types';
 
 export * from './types';
 

@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
 import { appLifecycle } from '../appLifecycle';
 import type { PermissionsPort } from './types';

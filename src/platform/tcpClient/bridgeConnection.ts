@@ -42,10 +42,7 @@ function bridgeMessage(data: unknown): { type?: string; message?: string } | nul
 }
 
 /** A `TcpConnect` that opens `urlOf(host, port)` with `open`. */
-export function connectThroughBridge(
-  urlOf: (host: string, port: number) => string,
-  open: (url: string) => BridgeSocket,
-): TcpConnect {
+export function connectThroughBridge(urlOf: (host: string, port: number) => string, open: (url: string) => BridgeSocket): TcpConnect {
   return (host, port, timeoutMs) =>
     new Promise<TcpConnection>((resolve, reject) => {
       let socket: BridgeSocket;

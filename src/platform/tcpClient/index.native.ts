@@ -6,7 +6,4 @@ import type { TcpConnect } from './types';
 export * from './types';
 
 export const connectTcp: TcpConnect = (host, port, timeoutMs) =>
-  openConnection(
-    (onConnect) => TcpSocket.createConnection({ host, port, connectTimeout: timeoutMs }, onConnect),
-    timeoutMs,
-  );
+  openConnection((onConnect) => TcpSocket.createConnection({ host, port, connectTimeout: timeoutMs }, onConnect), timeoutMs);

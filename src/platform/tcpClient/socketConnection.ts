@@ -17,10 +17,7 @@ export interface ConnectedSocket {
  * Opens a socket with `open`, which calls its argument once connected, failing when it is not
  * up within `timeoutMs`.
  */
-export function openConnection(
-  open: (onConnect: () => void) => ConnectedSocket,
-  timeoutMs: number,
-): Promise<TcpConnection> {
+export function openConnection(open: (onConnect: () => void) => ConnectedSocket, timeoutMs: number): Promise<TcpConnection> {
   return new Promise<TcpConnection>((resolve, reject) => {
     let connected = false;
     const socket = open(() => {

@@ -1,6 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-import { serveConnections, type AcceptedSocket, type ListeningServer } from './serverConnections';
+import { type AcceptedSocket, type ListeningServer, serveConnections } from './serverConnections';
 import type { ListenTcp } from './types';
 
 export * from './types';

@@ -1,7 +1,7 @@
 // Node (tests and tools): the `net` module.
 import { createServer } from 'node:net';
 
-import { serveConnections, type AcceptedSocket, type ListeningServer } from './serverConnections';
+import { type AcceptedSocket, type ListeningServer, serveConnections } from './serverConnections';
 import type { ListenTcp } from './types';
 
 export * from './types';

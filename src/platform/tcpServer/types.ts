@@ -18,8 +18,4 @@ export interface TcpServer {
 }
 
 /** Listens on `host`:`port` (not shared with another server); fails when the port cannot be bound. */
-export type ListenTcp = (
-  host: string,
-  port: number,
-  onConnection: (connection: IncomingConnection) => void,
-) => Promise<TcpServer>;
+export type ListenTcp = (host: string, port: number, onConnection: (connection: IncomingConnection) => void) => Promise<TcpServer>;

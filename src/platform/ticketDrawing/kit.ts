@@ -1,13 +1,10 @@
 // What the device's and Node's drawing share: the ticket typeface and making the kit once.
 import type { SkData } from '@shopify/react-native-skia';
 
-import { TICKET_FONT_FAMILY, TICKET_FONT_FILES, type SkiaApi, type TicketDrawingKit, type TicketFontFile } from './types';
+import { type SkiaApi, TICKET_FONT_FAMILY, TICKET_FONT_FILES, type TicketDrawingKit, type TicketFontFile } from './types';
 
 /** Skia with every ticket font file, read by `readFont`, registered under TICKET_FONT_FAMILY. */
-export async function makeTicketKit(
-  skia: SkiaApi,
-  readFont: (file: TicketFontFile) => Promise<SkData>,
-): Promise<TicketDrawingKit> {
+export async function makeTicketKit(skia: SkiaApi, readFont: (file: TicketFontFile) => Promise<SkData>): Promise<TicketDrawingKit> {
   const fonts = skia.TypefaceFontProvider.Make();
   for (const file of Object.values(TICKET_FONT_FILES)) {
     const typeface = skia.Typeface.MakeFreeTypeFaceFromData(await readFont(file));

@@ -1,4 +1,4 @@
-import type { SkImage, Skia, SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import type { Skia, SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
 export type {
   FontWeight,
@@ -25,11 +25,7 @@ export const TICKET_FONT_FILES = {
 export type TicketFontFile = (typeof TICKET_FONT_FILES)[keyof typeof TICKET_FONT_FILES];
 
 /** The ticket logo images under assets/img. */
-export type TicketImageAsset =
-  | 'logo-kestrovans.png'
-  | 'logoKestroVan.png'
-  | 'logo-grupo-quoradel.png'
-  | 'logoQuoradel.png';
+export type TicketImageAsset = 'logo-kestrovans.png' | 'logoKestroVan.png' | 'logo-grupo-quoradel.png' | 'logoQuoradel.png';
 
 export interface TicketDrawingKit {
   Skia: SkiaApi;

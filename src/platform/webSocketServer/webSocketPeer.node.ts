@@ -33,9 +33,7 @@ const MAX_FRAME_HEADER_BYTES = 14;
 const encoder = new TextEncoder();
 
 function answer(connection: IncomingConnection, status: number, reason: string): void {
-  connection.write(
-    encoder.encode(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`),
-  );
+  connection.write(encoder.encode(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`));
   connection.end();
 }
 

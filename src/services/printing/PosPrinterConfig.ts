@@ -82,8 +82,7 @@ export class PosPrinterConfig implements PosPrinterConfigFields {
     const given = (key: keyof PosPrinterConfigFields) => map[key] !== undefined && map[key] !== null;
     const flag = (key: keyof PosPrinterConfigFields) => map[key] === true;
     const text = (key: keyof PosPrinterConfigFields) => (given(key) ? String(map[key]) : (DEFAULT_FIELDS[key] as string));
-    const int = (key: keyof PosPrinterConfigFields) =>
-      (given(key) ? parseStrictInt(map[key]) : null) ?? (DEFAULT_FIELDS[key] as number);
+    const int = (key: keyof PosPrinterConfigFields) => (given(key) ? parseStrictInt(map[key]) : null) ?? (DEFAULT_FIELDS[key] as number);
     const style = text('outputStyle');
     return new PosPrinterConfig({
       enableNetwork: flag('enableNetwork'),

@@ -2,8 +2,8 @@
 import type { PairedBluetoothDevice } from '../../platform/bluetoothPrinter';
 import { debugLog } from '../../utils/debugLog';
 import { errorText, type JsonMap } from '../../utils/json';
-import { loadConfig, saveConfig } from './configStore';
 import { pause, TIMED_OUT, withLimit } from '../../utils/timeLimit';
+import { loadConfig, saveConfig } from './configStore';
 import { LIMITS } from './limits';
 import { printerPorts } from './printerPorts';
 
@@ -31,8 +31,7 @@ export async function requestBluetoothPermissions(): Promise<boolean> {
   }
 }
 
-export const isBluetoothEnabled = () =>
-  askWithLimit('isBluetoothEnabled', () => ports().bluetooth.isEnabled(), LIMITS.bluetoothAdapter);
+export const isBluetoothEnabled = () => askWithLimit('isBluetoothEnabled', () => ports().bluetooth.isEnabled(), LIMITS.bluetoothAdapter);
 
 export const isBluetoothConnected = () =>
   askWithLimit('isBluetoothConnected', () => ports().bluetooth.isConnected(), LIMITS.bluetoothStatus);
@@ -72,8 +71,7 @@ export async function connectBluetooth(macAddress: string, name: string): Promis
       await withLimit(ports().bluetooth.disconnect(), LIMITS.disconnectBeforeConnect).catch(() => undefined);
       await pause(LIMITS.pauseAfterDisconnect);
     }
-    const connected =
-      (await withLimit(ports().bluetooth.connect(address), LIMITS.bluetoothConnectFromSettings)) === true;
+    const connected = (await withLimit(ports().bluetooth.connect(address), LIMITS.bluetoothConnectFromSettings)) === true;
     if (!connected) {
       return { success: false, message: 'No se pudo conectar. Verifica que la impresora esté encendida y cerca.' };
     }

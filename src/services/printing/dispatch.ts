@@ -1,9 +1,9 @@
 // Delivery of a finished job to the network printer, the Bluetooth printer, or both.
 import { debugLog } from '../../utils/debugLog';
 import { errorText, type JsonMap } from '../../utils/json';
+import { pause, TIMED_OUT, withLimit } from '../../utils/timeLimit';
 import { isBluetoothConnected, requestBluetoothPermissions } from './bluetooth';
 import { joinChunks } from './escPos';
-import { pause, TIMED_OUT, withLimit } from '../../utils/timeLimit';
 import { LIMITS } from './limits';
 import type { PosPrinterConfig } from './PosPrinterConfig';
 import { printerPorts } from './printerPorts';
@@ -25,7 +25,10 @@ async function sendOverTcp(host: string, port: number, job: Uint8Array): Promise
     return false;
   }
   if (connection === TIMED_OUT) {
-    pending.then((late) => late.destroy(), () => undefined);
+    pending.then(
+      (late) => late.destroy(),
+      () => undefined,
+    );
     return false;
   }
   try {
@@ -65,24 +68,18 @@ export async function dispatchEscPosBytes(bytes: ArrayLike<number>, config: PosP
   if (config.enableNetwork && host !== '') {
     networkOk = await sendOverTcp(host, config.port, job);
     messages.push(
-      networkOk
-        ? `Impreso por Red IP (${config.ipAddress}:${config.port})`
-        : `Sin respuesta en IP ${config.ipAddress}:${config.port}`,
+      networkOk ? `Impreso por Red IP (${config.ipAddress}:${config.port})` : `Sin respuesta en IP ${config.ipAddress}:${config.port}`,
     );
   }
 
   const connected = await isBluetoothConnected();
   const networkAllowsBluetooth =
-    !config.enableNetwork ||
-    config.dualMode === 'simultaneo' ||
-    (config.dualMode === 'respaldo' && !networkOk);
+    !config.enableNetwork || config.dualMode === 'simultaneo' || (config.dualMode === 'respaldo' && !networkOk);
   if ((config.enableBluetooth || connected) && networkAllowsBluetooth) {
     bluetoothOk = await sendOverBluetooth(config, job, connected);
     const name = config.bluetoothName.trim();
     messages.push(
-      bluetoothOk
-        ? `Impreso en ${name === '' ? 'Impresora Bluetooth' : name}`
-        : 'Impresora Bluetooth desconectada o no respondió',
+      bluetoothOk ? `Impreso en ${name === '' ? 'Impresora Bluetooth' : name}` : 'Impresora Bluetooth desconectada o no respondió',
     );
   }
 
@@ -94,9 +91,6 @@ export async function dispatchEscPosBytes(bytes: ArrayLike<number>, config: PosP
   };
 }
 
-export function dispatchEscPosChunks(
-  chunks: readonly ArrayLike<number>[],
-  config: PosPrinterConfig,
-): Promise<PrintResult> {
+export function dispatchEscPosChunks(chunks: readonly ArrayLike<number>[], config: PosPrinterConfig): Promise<PrintResult> {
   return dispatchEscPosBytes(joinChunks(chunks), config);
 }

@@ -1,6 +1,6 @@
 import { bluetoothPrinter, type BluetoothPrinterPort } from '../../platform/bluetoothPrinter';
 import { permissions, type PermissionsPort } from '../../platform/permissions';
-import { preferencesStore, type PreferencesStore } from '../../platform/preferencesStore';
+import { type PreferencesStore, preferencesStore } from '../../platform/preferencesStore';
 import { connectTcp, type TcpConnect } from '../../platform/tcpClient';
 import { ticketDrawing, type TicketDrawingPort } from '../../platform/ticketDrawing';
 

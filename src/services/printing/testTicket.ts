@@ -1,5 +1,7 @@
 // The network test of the settings sheet and its test ticket.
 import type { JsonMap } from '../../utils/json';
+import { pad2 } from '../../utils/text';
+import { TIMED_OUT, withLimit } from '../../utils/timeLimit';
 import { dispatchEscPosChunks, type PrintResult } from './dispatch';
 import {
   buildNativeQrBytes,
@@ -14,8 +16,6 @@ import {
   textJobEnd,
   textLine,
 } from './escPos';
-import { pad2 } from '../../utils/text';
-import { TIMED_OUT, withLimit } from '../../utils/timeLimit';
 import { LIMITS } from './limits';
 import type { PosPrinterConfig } from './PosPrinterConfig';
 import { printerPorts } from './printerPorts';
@@ -37,7 +37,10 @@ export async function testNetworkConnection(address: string, port: number): Prom
         message: `Conexión establecida con ${host}:${port} (${latencyMs} ms)`,
       };
     }
-    pending.then((late) => late.destroy(), () => undefined);
+    pending.then(
+      (late) => late.destroy(),
+      () => undefined,
+    );
   } catch {
     // Refused or unreachable: the same answer as no answer.
   }

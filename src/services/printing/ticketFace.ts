@@ -30,14 +30,7 @@ function eventText(map: JsonMap, keys: string[], fallback: string): string {
   return fallback;
 }
 
-const HIDDEN_NAMES = new Set([
-  'PORTADOR',
-  'PUBLICO GENERAL',
-  'PÚBLICO GENERAL',
-  'SIN NOMINAR',
-  'ASISTENTE GENERAL',
-  'CLIENTE KESTROVAN',
-]);
+const HIDDEN_NAMES = new Set(['PORTADOR', 'PUBLICO GENERAL', 'PÚBLICO GENERAL', 'SIN NOMINAR', 'ASISTENTE GENERAL', 'CLIENTE KESTROVAN']);
 const HIDDEN_DNIS = new Set(['S/DNI', '---', '00000000']);
 const HIDDEN_SEATS = new Set(['X', '-', 'ASIENTO LIBRE', 'ZONA ABIERTA']);
 

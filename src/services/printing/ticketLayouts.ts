@@ -1,4 +1,7 @@
 // The two printed ticket layouts, drawn with Skia into a picture.
+import { create as createQr } from 'qrcode';
+
+import { AppConfig } from '../../config/AppConfig';
 import type {
   FontWeight,
   SkCanvas,
@@ -11,9 +14,6 @@ import type {
   TicketDrawingKit,
 } from '../../platform/ticketDrawing';
 import { TICKET_FONT_FAMILY } from '../../platform/ticketDrawing';
-import { create as createQr } from 'qrcode';
-
-import { AppConfig } from '../../config/AppConfig';
 import type { TicketFace } from './ticketFace';
 
 export const STANDARD_SIZE = { width: 960, height: 425 } as const;
@@ -285,9 +285,7 @@ function drawStandard(p: TicketPainter, face: TicketFace, logos: TicketLogos): v
   p.paragraph('N° ASIENTO:', 700, 12.5, 245, 701, 198, { spacing: 0.5, lines: 1 });
   p.paragraph(seatText, 600, 12.5, 245, 701, 215, { spacing: 0.5, lines: 1 });
   p.line(701, 240, 946, 240, 2);
-  const issueNote = face.free
-    ? 'FUE UN REGALO POR PARTE DEL\nORGANIZADOR'
-    : 'BOLETO OFICIAL EMITIDO POR\nSISTEMA AUTORIZADO KESTROVANS';
+  const issueNote = face.free ? 'FUE UN REGALO POR PARTE DEL\nORGANIZADOR' : 'BOLETO OFICIAL EMITIDO POR\nSISTEMA AUTORIZADO KESTROVANS';
   p.paragraph(issueNote, 600, 11, 245, 701, 252, { spacing: 0.4 });
   p.line(701, 288, 946, 288, 2);
   p.paragraph('PRECIO', 700, 14, 160, 701, 342, { spacing: 0.5, lines: 1 });

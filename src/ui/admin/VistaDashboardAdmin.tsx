@@ -54,8 +54,18 @@ export function VistaDashboardAdmin() {
             <MetricCards {...state.figures} />
             <SalesChart series={state.series} periodTitle={state.periodTitle} />
             <RecentActivity logs={state.recentLogs} onOpenAuditLog={() => Navigation.push('VistaAuditoriaLogs')} />
-            <FeaturedEvent summaries={state.summaries('top_eventos')} onReload={() => void state._loadAllData()} onManage={openEvents} onCancel={cancel('top')} />
-            <UpcomingLaunches summaries={state.summaries('proximos_lanzamientos')} onReload={() => void state._loadAllData()} onEdit={openEvents} onCancel={cancel('launches')} />
+            <FeaturedEvent
+              summaries={state.summaries('top_eventos')}
+              onReload={() => void state._loadAllData()}
+              onManage={openEvents}
+              onCancel={cancel('top')}
+            />
+            <UpcomingLaunches
+              summaries={state.summaries('proximos_lanzamientos')}
+              onReload={() => void state._loadAllData()}
+              onEdit={openEvents}
+              onCancel={cancel('launches')}
+            />
           </View>
         </ScrollView>
       )}
@@ -66,11 +76,28 @@ export function VistaDashboardAdmin() {
 
 const styles = StyleSheet.create({
   brand: { color: color.violet, fontWeight: '800', letterSpacing: 3, fontSize: fontSize._4xl },
-  chip: { marginRight: space.xl, color: color.violet, backgroundColor: color.lilac, fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs, overflow: 'hidden' },
+  chip: {
+    marginRight: space.xl,
+    color: color.violet,
+    backgroundColor: color.lilac,
+    fontSize: fontSize._2xs,
+    fontWeight: '700',
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flexGrow: 1, padding: space._3xl, alignItems: 'center' },
   content: { width: '100%', maxWidth: 960, gap: space._3xl },
   caption: { fontSize: fontSize.xs, color: color.slate400, fontWeight: '700', letterSpacing: 1 },
   greeting: { fontSize: fontSize._7xl, fontWeight: '800', color: color.slate900, marginTop: -space.md },
-  period: { flexDirection: 'row', alignSelf: 'flex-start', borderWidth: 1, borderColor: color.slate200, borderRadius: radius.lg, backgroundColor: color.white },
+  period: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: color.slate200,
+    borderRadius: radius.lg,
+    backgroundColor: color.white,
+  },
 });

@@ -43,7 +43,13 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
                 hint="Correo Electrónico"
                 icon="email-outline"
               />
-              <Button mode="contained" onPress={() => void state.sendCode()} disabled={state.busy} style={styles.button} contentStyle={styles.buttonContent}>
+              <Button
+                mode="contained"
+                onPress={() => void state.sendCode()}
+                disabled={state.busy}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
                 {state.busy ? busyRing : 'ENVIAR CÓDIGO OTP ➜'}
               </Button>
             </>
@@ -73,7 +79,13 @@ export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
                 isPassword
                 isObscured
               />
-              <Button mode="contained" onPress={() => void state.resetPassword()} disabled={state.busy} style={styles.button} contentStyle={styles.buttonContent}>
+              <Button
+                mode="contained"
+                onPress={() => void state.resetPassword()}
+                disabled={state.busy}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+              >
                 {state.busy ? busyRing : 'RESTABLECER CONTRASEÑA ➜'}
               </Button>
             </>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,52 +22,24 @@ const productLogo = require('../../../assets/img/logoKestroVan.png') as ImageSou
 const operatorLogo = require('../../../assets/img/logoQuoradel.png') as ImageSourcePropType;
 
 /** An image asset, or its name in white bold letters when it cannot be shown. */
-function LogoImage({
-  source,
-  width,
-  height,
-  fallback,
-}: {
-  source: ImageSourcePropType;
-  width: number;
-  height: number;
-  fallback: string;
-}) {
+function LogoImage({ source, width, height, fallback }: { source: ImageSourcePropType; width: number; height: number; fallback: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <Text style={[styles.logoFallback, { lineHeight: height }]}>{fallback}</Text>;
   return (
-    <Image
-      source={source}
-      style={{ height, width }}
-      resizeMode="contain"
-      onError={() => setFailed(true)}
-      accessibilityLabel={fallback}
-    />
+    <Image source={source} style={{ height, width }} resizeMode="contain" onError={() => setFailed(true)} accessibilityLabel={fallback} />
   );
 }
 
 function LockoutBanner({ locked, text }: { locked: boolean; text: string }) {
   return (
     <View style={[styles.lockBanner, locked ? styles.lockBannerLocked : styles.lockBannerWarning]} testID="lockout-banner">
-      <MaterialCommunityIcons
-        name={locked ? 'lock-clock' : 'alert-outline'}
-        size={20}
-        color={locked ? color.orange700 : color.red600}
-      />
+      <MaterialCommunityIcons name={locked ? 'lock-clock' : 'alert-outline'} size={20} color={locked ? color.orange700 : color.red600} />
       <Text style={[styles.lockText, { color: locked ? color.orange800 : color.red700 }]}>{text}</Text>
     </View>
   );
 }
 
-function _buildSocialButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: React.ReactNode;
-  onPress(): void;
-}) {
+function _buildSocialButton({ label, icon, onPress }: { label: string; icon: React.ReactNode; onPress(): void }) {
   return (
     <Pressable onPress={onPress} style={styles.socialButton} accessibilityRole="button" accessibilityLabel={label}>
       {icon}
@@ -219,7 +191,14 @@ const styles = StyleSheet.create({
   logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: space._3xl },
   logoDivider: { width: 1, height: 56, backgroundColor: overlay.whiteLine, marginHorizontal: space._3xl },
   logoFallback: { color: color.white, fontWeight: 'bold', fontSize: fontSize._5xl, letterSpacing: 2 },
-  title: { color: color.white, fontSize: fontSize._7xl, fontWeight: '800', textAlign: 'center', letterSpacing: 1.5, marginBottom: space._3xl },
+  title: {
+    color: color.white,
+    fontSize: fontSize._7xl,
+    fontWeight: '800',
+    textAlign: 'center',
+    letterSpacing: 1.5,
+    marginBottom: space._3xl,
+  },
   card: { backgroundColor: color.white, borderRadius: radius._5xl, padding: 22 },
   row: { flexDirection: 'row', gap: space.lg },
   half: { flex: 1 },
@@ -227,7 +206,15 @@ const styles = StyleSheet.create({
   remember: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
   rememberText: { color: color.slate700, fontSize: fontSize.md },
   link: { color: color.violet, fontWeight: '700', fontSize: fontSize.md },
-  lockBanner: { flexDirection: 'row', alignItems: 'center', gap: space.lg, borderRadius: radius.xl, padding: space.xl, marginBottom: space.xl, borderWidth: 1 },
+  lockBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    borderRadius: radius.xl,
+    padding: space.xl,
+    marginBottom: space.xl,
+    borderWidth: 1,
+  },
   lockBannerLocked: { backgroundColor: color.orange50, borderColor: color.orange300 },
   lockBannerWarning: { backgroundColor: color.red50, borderColor: color.red300 },
   lockText: { flex: 1, fontSize: fontSize.md, fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
+import { type HomeScreen, homeScreenFor } from '../../navigation/roleRouting';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { homeScreenFor, type HomeScreen } from '../../navigation/roleRouting';
 import type { GoogleSignInPort } from '../../platform/googleSignIn/types';
 import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiClient } from '../../services/ApiClient';
@@ -11,7 +11,7 @@ import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
 import { lockCountdownText, wholeNumber } from './lockout';
-import { LoginFormKey, loginValidationRules, type LoginField } from './LoginFormKey';
+import { type LoginField, LoginFormKey, loginValidationRules } from './LoginFormKey';
 
 export const SAVED_EMAIL_KEY = 'saved_email';
 export const SAVED_PASSWORD_KEY = 'saved_password';

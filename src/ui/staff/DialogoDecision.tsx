@@ -44,7 +44,12 @@ export function DialogoDecision({ dialogo, onDecidir, onCerrar, onLlamar }: Dial
     <Modal transparent visible animationType="fade" onRequestClose={onCerrar}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={dialogo.titulo}>
-          <LinearGradient colors={dialogo.valido ? gradient.success : gradient.error} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+          <LinearGradient
+            colors={dialogo.valido ? gradient.success : gradient.error}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.header}
+          >
             <MaterialCommunityIcons name={dialogo.valido ? 'check-circle' : 'close-circle'} size={44} color={color.white} />
             <Text style={styles.title}>{dialogo.titulo}</Text>
             {dialogo.estado !== '' ? (
@@ -70,7 +75,9 @@ export function DialogoDecision({ dialogo, onDecidir, onCerrar, onLlamar }: Dial
                     </View>
                   </LinearGradient>
                 ) : null}
-                {dialogo.evento !== '' ? <InfoRow icon="calendar-star" label="Evento" value={dialogo.evento} tint={color.royalBlue} /> : null}
+                {dialogo.evento !== '' ? (
+                  <InfoRow icon="calendar-star" label="Evento" value={dialogo.evento} tint={color.royalBlue} />
+                ) : null}
                 <View style={styles.divider} />
               </>
             ) : null}
@@ -112,7 +119,13 @@ export function DialogoDecision({ dialogo, onDecidir, onCerrar, onLlamar }: Dial
                 >
                   DENEGAR
                 </Button>
-                <Button mode="contained" icon="check" buttonColor={color.emerald500} style={styles.button} onPress={() => onDecidir('PERMITIR')}>
+                <Button
+                  mode="contained"
+                  icon="check"
+                  buttonColor={color.emerald500}
+                  style={styles.button}
+                  onPress={() => onDecidir('PERMITIR')}
+                >
                   PERMITIR
                 </Button>
               </>
@@ -146,11 +159,30 @@ const styles = StyleSheet.create({
   seatText: { color: color.white, fontSize: fontSize._4xl, fontWeight: '800' },
   divider: { height: 1, backgroundColor: color.slate200, marginVertical: space.xs },
   caption: { fontSize: fontSize.xs, fontWeight: '800', color: color.slate400 },
-  nominated: { flexDirection: 'row', alignItems: 'center', gap: space.xs, alignSelf: 'flex-start', backgroundColor: color.amber100, borderRadius: radius.sm, paddingHorizontal: space.md, paddingVertical: space.xs },
+  nominated: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    alignSelf: 'flex-start',
+    backgroundColor: color.amber100,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
   nominatedText: { color: color.amber600, fontSize: fontSize.xs, fontWeight: '800' },
   phoneLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.xs },
   phone: { fontFamily: 'monospace', fontSize: fontSize.md, color: color.slate900 },
-  callChip: { flexDirection: 'row', alignItems: 'center', gap: space.xs, backgroundColor: color.green100, borderColor: color.green200, borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space._2xs },
+  callChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: color.green100,
+    borderColor: color.green200,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: space.lg,
+    paddingVertical: space._2xs,
+  },
   callText: { color: color.green700, fontSize: fontSize.sm, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: space.xl, padding: space._3xl },
   button: { flex: 1 },

@@ -32,7 +32,12 @@ export function TarjetaEventoStaff({ evento, onTap, imagenUrl }: TarjetaEventoSt
     <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
       <View style={styles.picture}>
         {imagenUrl !== '' && !failed ? (
-          <Image source={{ uri: displayableImageAddress(imagenUrl) }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} />
+          <Image
+            source={{ uri: displayableImageAddress(imagenUrl) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setFailed(true)}
+          />
         ) : (
           <FallbackImage />
         )}

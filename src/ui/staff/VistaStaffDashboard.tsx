@@ -40,7 +40,12 @@ function EventChooser({ state }: { state: State }) {
       </View>
       {eventos.length === 0 ? <Text style={styles.empty}>No se encontraron eventos con ese nombre.</Text> : null}
       {eventos.map((evento, index) => (
-        <TarjetaEventoStaff key={index} evento={evento} imagenUrl={state.imagenDe(evento)} onTap={() => void state.selectEventoCard(evento)} />
+        <TarjetaEventoStaff
+          key={index}
+          evento={evento}
+          imagenUrl={state.imagenDe(evento)}
+          onTap={() => void state.selectEventoCard(evento)}
+        />
       ))}
     </>
   );
@@ -116,9 +121,21 @@ function DoorConsole({ state }: { state: State }) {
           color={color.emerald500}
           icono="check-circle"
         />
-        <TarjetaKpiStaff titulo="Rechazados" valor={String(state._ticketsDenegados)} subtitulo="Alertas Críticas" color={color.red500} icono="alert-circle" />
+        <TarjetaKpiStaff
+          titulo="Rechazados"
+          valor={String(state._ticketsDenegados)}
+          subtitulo="Alertas Críticas"
+          color={color.red500}
+          icono="alert-circle"
+        />
       </View>
-      <Button mode="contained" icon="qrcode-scan" buttonColor={color.violet} style={styles.scanButton} onPress={() => void state._abrirCamaraEscaner()}>
+      <Button
+        mode="contained"
+        icon="qrcode-scan"
+        buttonColor={color.violet}
+        style={styles.scanButton}
+        onPress={() => void state._abrirCamaraEscaner()}
+      >
         ACTIVAR CÁMARA DE ESCANEO
       </Button>
       <Text style={styles.caption}>ÚLTIMOS INGRESOS REGISTRADOS</Text>
@@ -175,7 +192,9 @@ export function VistaStaffDashboard() {
           </ScrollView>
         </PullToRefresh>
       )}
-      {state._escanerAbierto ? <PaginaEscaner onCodes={(codes) => state.onCodigoDetectado(codes)} onBack={() => state.cerrarEscaner()} /> : null}
+      {state._escanerAbierto ? (
+        <PaginaEscaner onCodes={(codes) => state.onCodigoDetectado(codes)} onBack={() => state.cerrarEscaner()} />
+      ) : null}
       {state._dialogo ? (
         <DialogoDecision
           dialogo={state._dialogo}
@@ -210,7 +229,14 @@ const styles = StyleSheet.create({
   header: { borderRadius: radius._5xl, padding: space._5xl, gap: space.xs },
   headerCaption: { color: color.white, fontSize: fontSize.xs, fontWeight: '700', opacity: 0.85 },
   headerTitle: { color: color.white, fontSize: fontSize._5xl, fontWeight: '800' },
-  card: { backgroundColor: color.white, borderRadius: radius._4xl, borderWidth: 1, borderColor: color.slate200, padding: space._3xl, gap: space.lg },
+  card: {
+    backgroundColor: color.white,
+    borderRadius: radius._4xl,
+    borderWidth: 1,
+    borderColor: color.slate200,
+    padding: space._3xl,
+    gap: space.lg,
+  },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   clearLink: { color: color.red500, fontWeight: '700', fontSize: fontSize.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },

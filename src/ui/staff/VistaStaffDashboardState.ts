@@ -7,14 +7,7 @@ import { textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
-import {
-  type AdmissionEntry,
-  decisionRow,
-  type DoorAction,
-  failedPreCheckRow,
-  isAdmission,
-  orElse,
-} from './admissionEntries';
+import { type AdmissionEntry, decisionRow, type DoorAction, failedPreCheckRow, isAdmission, orElse } from './admissionEntries';
 import { obtenerTextoEstado } from './admissionStates';
 import { type DecisionDialog, phoneAddress, readDecisionDialog } from './decisionDialog';
 

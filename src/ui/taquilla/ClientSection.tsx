@@ -9,7 +9,7 @@ import { color, fontSize, radius, space } from '../theme/tokens';
 import { useControllerText } from '../useControllerText';
 import { CouponRow } from './CouponRow';
 import { PosField } from './PosField';
-import { DOC_TYPES, type _VistaTaquillaPOSState } from './VistaTaquillaPOSState';
+import { type _VistaTaquillaPOSState, DOC_TYPES } from './VistaTaquillaPOSState';
 
 export interface ClientSectionProps {
   state: _VistaTaquillaPOSState;
@@ -51,7 +51,14 @@ export function ClientSection({ state }: ClientSectionProps) {
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
-            <Button mode="outlined" compact textColor={color.white} style={styles.docType} onPress={() => setMenuOpen(true)} icon="menu-down">
+            <Button
+              mode="outlined"
+              compact
+              textColor={color.white}
+              style={styles.docType}
+              onPress={() => setMenuOpen(true)}
+              icon="menu-down"
+            >
               {state._tipoDocComprador}
             </Button>
           }
@@ -80,7 +87,12 @@ export function ClientSection({ state }: ClientSectionProps) {
         />
       </View>
       <View style={styles.row}>
-        <PosField controller={state._nombreCompradorCtrl} hint="Nombre (Vacío = Sin nominar)" autoCapitalize="words" testID="nombre-comprador" />
+        <PosField
+          controller={state._nombreCompradorCtrl}
+          hint="Nombre (Vacío = Sin nominar)"
+          autoCapitalize="words"
+          testID="nombre-comprador"
+        />
       </View>
       {state._mostrarAsistentes && several ? (
         <View style={styles.attendees}>

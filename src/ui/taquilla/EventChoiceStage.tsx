@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { color, fontSize, space } from '../theme/tokens';
 import { PosEventCard } from './PosEventCard';
-import { sessionUserId, type _VistaTaquillaPOSState } from './VistaTaquillaPOSState';
+import { type _VistaTaquillaPOSState, sessionUserId } from './VistaTaquillaPOSState';
 
 export interface EventChoiceStageProps {
   state: _VistaTaquillaPOSState;

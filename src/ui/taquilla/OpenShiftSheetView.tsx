@@ -48,7 +48,15 @@ export function OpenShiftSheetView({ state, sheet }: OpenShiftSheetViewProps) {
         ))}
       </View>
       <View style={styles.amount}>
-        <PosField controller={sheet.monto} hint="0.00" prefix="S/ " keyboardType="decimal-pad" formatters={[decimalsOnly]} label="Fondo base" testID="monto-base" />
+        <PosField
+          controller={sheet.monto}
+          hint="0.00"
+          prefix="S/ "
+          keyboardType="decimal-pad"
+          formatters={[decimalsOnly]}
+          label="Fondo base"
+          testID="monto-base"
+        />
       </View>
       <Button
         mode="contained"

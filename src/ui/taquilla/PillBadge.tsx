@@ -10,9 +10,7 @@ export interface PillBadgeProps {
 /** A small pill tinted with a colour: background at 16 %, border at 40 %. */
 export function PillBadge({ text, tint }: PillBadgeProps) {
   return (
-    <Text
-      style={[styles.pill, { color: tint, backgroundColor: withOpacity(tint, 0.16), borderColor: withOpacity(tint, 0.4) }]}
-    >
+    <Text style={[styles.pill, { color: tint, backgroundColor: withOpacity(tint, 0.16), borderColor: withOpacity(tint, 0.4) }]}>
       {text}
     </Text>
   );

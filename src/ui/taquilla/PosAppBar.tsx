@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Badge, IconButton } from 'react-native-paper';
 
 import { color, fontSize, radius, space } from '../theme/tokens';
-import { operatorName, type _VistaTaquillaPOSState } from './VistaTaquillaPOSState';
+import { type _VistaTaquillaPOSState, operatorName } from './VistaTaquillaPOSState';
 
 export interface PosAppBarProps {
   state: _VistaTaquillaPOSState;
@@ -86,7 +86,6 @@ export function PosAppBar({ state }: PosAppBarProps) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   bar: {

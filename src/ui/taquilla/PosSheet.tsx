@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { BackHandler, type DimensionValue, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { color, overlay, radius, space } from '../theme/tokens';

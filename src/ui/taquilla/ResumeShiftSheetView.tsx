@@ -4,8 +4,8 @@ import { Button, Divider, IconButton } from 'react-native-paper';
 
 import { textOf } from '../../utils/text';
 import { color, fontSize, radius, space } from '../theme/tokens';
-import { formatearFechaHoraCorta, intOf, money, realOf } from './posValues';
 import { PosSheet } from './PosSheet';
+import { formatearFechaHoraCorta, intOf, money, realOf } from './posValues';
 import { ResumenRow } from './ResumenRow';
 import type { _VistaTaquillaPOSState, ResumeShiftSheet } from './VistaTaquillaPOSState';
 

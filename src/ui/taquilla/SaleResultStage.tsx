@@ -19,7 +19,9 @@ export function SaleResultStage({ state }: SaleResultStageProps) {
     <View style={styles.page}>
       <MaterialCommunityIcons name="check-decagram" size={56} color={color.emerald500} />
       <Text style={styles.title}>{`${tickets} boleto(s) emitidos`}</Text>
-      <Text style={styles.text}>{`${textOf(venta.zona_nombre)} · S/ ${money(realOf(venta.monto_cobrado))} · ${textOf(venta.metodo_pago)}`}</Text>
+      <Text
+        style={styles.text}
+      >{`${textOf(venta.zona_nombre)} · S/ ${money(realOf(venta.monto_cobrado))} · ${textOf(venta.metodo_pago)}`}</Text>
       <Button mode="contained" buttonColor={color.violet} textColor={color.white} onPress={() => state._nuevaVenta()}>
         NUEVA VENTA (1 TOQUE)
       </Button>

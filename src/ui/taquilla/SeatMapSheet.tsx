@@ -6,7 +6,7 @@ import { textOf } from '../../utils/text';
 import { color, fontSize, radius, space } from '../theme/tokens';
 import { PosSheet } from './PosSheet';
 import { SeatLegendItem } from './SeatLegendItem';
-import { posSeatRows, seatIsAvailable, seatNumberValue, type _VistaTaquillaPOSState } from './VistaTaquillaPOSState';
+import { type _VistaTaquillaPOSState, posSeatRows, seatIsAvailable, seatNumberValue } from './VistaTaquillaPOSState';
 
 export interface SeatMapSheetProps {
   state: _VistaTaquillaPOSState;

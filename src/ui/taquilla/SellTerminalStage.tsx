@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Chip, IconButton } from 'react-native-paper';
 
 import { textOf } from '../../utils/text';
-import { useControllerText } from '../useControllerText';
 import { color, fontSize, gradient, radius, space } from '../theme/tokens';
+import { useControllerText } from '../useControllerText';
 import { ClientSection } from './ClientSection';
 import { PaymentMethodCard } from './PaymentMethodCard';
 import { PosField } from './PosField';
-import { isSameZone, PosZoneCard } from './PosZoneCard';
 import { money } from './posValues';
-import { hasBoxOfficePrice, type _VistaTaquillaPOSState } from './VistaTaquillaPOSState';
+import { isSameZone, PosZoneCard } from './PosZoneCard';
+import { type _VistaTaquillaPOSState, hasBoxOfficePrice } from './VistaTaquillaPOSState';
 
 export interface SellTerminalStageProps {
   state: _VistaTaquillaPOSState;
@@ -59,7 +59,9 @@ export function SellTerminalStage({ state }: SellTerminalStageProps) {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.sectionHead}>
           <Text style={styles.sectionTitle}>1. ZONA</Text>
-          {zone && hasBoxOfficePrice(zone) ? <Text style={styles.boxPrice}>{`Tarifa Caja: S/ ${money(state._precioUnitario)}`}</Text> : null}
+          {zone && hasBoxOfficePrice(zone) ? (
+            <Text style={styles.boxPrice}>{`Tarifa Caja: S/ ${money(state._precioUnitario)}`}</Text>
+          ) : null}
         </View>
         <View style={styles.grid}>
           {state.zonas.map((candidate, index) => (
@@ -89,17 +91,33 @@ export function SellTerminalStage({ state }: SellTerminalStageProps) {
               ))}
             </View>
             {seatsPicked > 0 ? (
-              <Text style={styles.seatList}>{`Butacas: ${state._asientosSeleccionados.map((seat) => textOf(seat.etiqueta)).join(', ')}`}</Text>
+              <Text
+                style={styles.seatList}
+              >{`Butacas: ${state._asientosSeleccionados.map((seat) => textOf(seat.etiqueta)).join(', ')}`}</Text>
             ) : null}
           </View>
         ) : (
           <View style={styles.row}>
             <Text style={styles.sectionTitle}>2. CANT:</Text>
-            <IconButton icon="minus" mode="outlined" iconColor={color.white} size={16} accessibilityLabel="Menos" onPress={() => state._ajustarCantidad(state._cantidad - 1)} />
+            <IconButton
+              icon="minus"
+              mode="outlined"
+              iconColor={color.white}
+              size={16}
+              accessibilityLabel="Menos"
+              onPress={() => state._ajustarCantidad(state._cantidad - 1)}
+            />
             <Text style={styles.quantity} testID="cantidad">
               {state._cantidad}
             </Text>
-            <IconButton icon="plus" mode="outlined" iconColor={color.white} size={16} accessibilityLabel="Más" onPress={() => state._ajustarCantidad(state._cantidad + 1)} />
+            <IconButton
+              icon="plus"
+              mode="outlined"
+              iconColor={color.white}
+              size={16}
+              accessibilityLabel="Más"
+              onPress={() => state._ajustarCantidad(state._cantidad + 1)}
+            />
             {QUANTITY_CHIPS.map((n) => (
               <Chip
                 key={n}
@@ -132,7 +150,14 @@ export function SellTerminalStage({ state }: SellTerminalStageProps) {
         </View>
         {state._metodoPago === 'EFECTIVO' && state._montoTotal > 0 ? (
           <View style={styles.row}>
-            <PosField controller={state._montoRecibidoCtrl} hint="0.00" prefix="Recibido S/ " keyboardType="decimal-pad" formatters={[decimalsOnly]} label="Monto recibido" />
+            <PosField
+              controller={state._montoRecibidoCtrl}
+              hint="0.00"
+              prefix="Recibido S/ "
+              keyboardType="decimal-pad"
+              formatters={[decimalsOnly]}
+              label="Monto recibido"
+            />
             {vuelto === null ? (
               <Text style={styles.cashTotal}>{`Total: S/ ${money(state._montoTotal)}`}</Text>
             ) : (
@@ -147,7 +172,13 @@ export function SellTerminalStage({ state }: SellTerminalStageProps) {
         ) : null}
       </ScrollView>
       <View style={styles.bottom}>
-        <Pressable disabled={!enabled} onPress={() => void state._procesarVenta()} role="button" aria-label={state.etiquetaVenta} testID="emitir">
+        <Pressable
+          disabled={!enabled}
+          onPress={() => void state._procesarVenta()}
+          role="button"
+          aria-label={state.etiquetaVenta}
+          testID="emitir"
+        >
           <LinearGradient
             colors={enabled ? gradient.posSell : [color.slate800, color.slate800]}
             start={{ x: 0, y: 0 }}

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../services/ApiClient';
 import { PosPrinterConfig, PosPrinterService } from '../../services/PosPrinterService';
 import { PosService, SALE_TIMEOUT_MESSAGE } from '../../services/PosService';
-import { WebSocketService, type WebSocketListener } from '../../services/WebSocketService';
+import { type WebSocketListener, WebSocketService } from '../../services/WebSocketService';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { pad2, textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
@@ -807,9 +807,7 @@ export class _VistaTaquillaPOSState extends ScreenState {
         for (const zone of listOf(candidate.zonas)) {
           if (parseInteger(textOf(zone.id_zona)) !== zoneId || updated.has(zone)) continue;
           const stock =
-            remaining !== null && remaining >= 0
-              ? remaining
-              : Math.min(999999, Math.max(0, intOf(zone.stock_disponible) - sold));
+            remaining !== null && remaining >= 0 ? remaining : Math.min(999999, Math.max(0, intOf(zone.stock_disponible) - sold));
           zone.stock_disponible = stock;
           updated.set(zone, stock);
         }

@@ -1,5 +1,5 @@
-import { readSettings } from '../../../src/config/settings';
 import { AppConfig } from '../../../src/config/AppConfig';
+import { readSettings } from '../../../src/config/settings';
 import { ApiClient } from '../../../src/services/ApiClient';
 import { createMemorySecureStore } from '../../helpers/memoryStores';
 

@@ -2,8 +2,8 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readSettings } from '../../../src/config/settings';
 import { AppConfig } from '../../../src/config/AppConfig';
+import { readSettings } from '../../../src/config/settings';
 import { pointClientAt } from './apiClientHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,15 +15,13 @@ export const DEMO_APP_KEY = 'demotestkey000000001';
 export interface DemoService {
   url: string;
   close(): Promise<void>;
-  state: any;  
+  state: any;
   realtime: { broadcast(channel: string, event: string, data: unknown): number };
   googleIssuer: { issue(account: { email: string; name: string }): string };
 }
 
 /** Starts a demo service on a free port; `lines` collects what it prints. */
-export async function startDemo(
-  options: Record<string, unknown> = {},
-): Promise<DemoService & { lines: string[]; staticDir: string }> {
+export async function startDemo(options: Record<string, unknown> = {}): Promise<DemoService & { lines: string[]; staticDir: string }> {
   const lines: string[] = [];
   const staticDir = await mkdtemp(join(tmpdir(), 'web-'));
   const demo = await startDemoService({

@@ -1,10 +1,10 @@
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
 
 import type { BluetoothPrinterPort } from '../../../src/platform/bluetoothPrinter';
 import type { BluetoothPermissionAnswers } from '../../../src/platform/permissions';
-import { createMemoryPreferencesStore } from '../../helpers/memoryStores';
 import { PosPrinterService } from '../../../src/services/PosPrinterService';
 import { defaultPrinterPorts, type PrinterPorts } from '../../../src/services/printing/printerPorts';
+import { createMemoryPreferencesStore } from '../../helpers/memoryStores';
 
 /** A loopback "printer" that keeps every job it receives, one per connection. */
 export async function startJobServer() {

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
-import { WebSocketServer, type WebSocket } from 'ws';
+import { type WebSocket, WebSocketServer } from 'ws';
 
 /** A loopback Pusher-style server whose every frame the test controls and records. */
 export async function startPusherTestServer() {

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { displayableImageAddress } from '../../../config/imageAddress';
@@ -20,7 +20,12 @@ export function EventBanner({ url, style, iconSize = 36, children }: EventBanner
   return (
     <View style={[styles.box, style]}>
       {showImage ? (
-        <Image source={{ uri: displayableImageAddress(url) }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailedUrl(url)} />
+        <Image
+          source={{ uri: displayableImageAddress(url) }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFailedUrl(url)}
+        />
       ) : (
         <View style={styles.placeholder} testID="event-placeholder">
           <Icon source="calendar-star" size={iconSize} color={color.violet} />
@@ -33,5 +38,14 @@ export function EventBanner({ url, style, iconSize = 36, children }: EventBanner
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: color.violetSoft },
-  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: color.violetSoft },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.violetSoft,
+  },
 });

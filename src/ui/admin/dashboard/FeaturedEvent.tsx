@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Icon, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ConfirmCancelDialog } from './ConfirmCancelDialog';
 import { money, occupancy, soldShare } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
-import { readEventSummary, type EventSummary } from './eventSummary';
+import { type EventSummary, readEventSummary } from './eventSummary';
 
 export interface FeaturedEventProps {
   summaries: JsonMap[];
@@ -35,7 +35,14 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
         summaries.map((raw, index) => {
           const event = readEventSummary(raw);
           return (
-            <TouchableRipple key={index} style={styles.card} borderless accessibilityRole="button" accessibilityLabel={event.titulo} onPress={() => _showEventDetailsModal(raw)}>
+            <TouchableRipple
+              key={index}
+              style={styles.card}
+              borderless
+              accessibilityRole="button"
+              accessibilityLabel={event.titulo}
+              onPress={() => _showEventDetailsModal(raw)}
+            >
               <View>
                 <EventBanner url={event.imageUrl} style={styles.banner}>
                   <View style={styles.manageChip}>
@@ -44,7 +51,9 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
                   </View>
                 </EventBanner>
                 <View style={styles.cardBody}>
-                  <Text style={styles.line}>{`${event.categoria ?? ''} • ${occupancy(event.vendidos, event.capacidad)}% Ocupación`.toUpperCase()}</Text>
+                  <Text style={styles.line}>
+                    {`${event.categoria ?? ''} • ${occupancy(event.vendidos, event.capacidad)}% Ocupación`.toUpperCase()}
+                  </Text>
                   <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
                     {event.titulo}
                   </Text>
@@ -67,7 +76,15 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
             <View>
               <EventBanner url={detail.imageUrl} style={styles.dialogBanner}>
                 <Text style={styles.topChip}>{`${detail.categoria ?? 'General'} • TOP RENDIMIENTO`}</Text>
-                <IconButton icon="close" iconColor={color.white} containerColor={overlay.darkChip} size={18} style={styles.closeButton} accessibilityLabel="Cerrar" onPress={close} />
+                <IconButton
+                  icon="close"
+                  iconColor={color.white}
+                  containerColor={overlay.darkChip}
+                  size={18}
+                  style={styles.closeButton}
+                  accessibilityLabel="Cerrar"
+                  onPress={close}
+                />
               </EventBanner>
               <View style={styles.dialogBody}>
                 <Text style={styles.dialogTitle}>{detail.titulo}</Text>
@@ -89,15 +106,28 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
                   <ProgressBar progress={soldShare(detail.vendidos, detail.capacidad)} color={color.violet} style={styles.progress} />
                 </View>
                 <View style={styles.buttons}>
-                  <Button mode="outlined" icon="pencil" textColor={color.violet} style={styles.button} onPress={() => {
-                    close();
-                    onManage();
-                  }}>
+                  <Button
+                    mode="outlined"
+                    icon="pencil"
+                    textColor={color.violet}
+                    style={styles.button}
+                    onPress={() => {
+                      close();
+                      onManage();
+                    }}
+                  >
                     Gestionar
                   </Button>
                   {/* Without an id there is no event to cancel. */}
                   {detail.id !== '' ? (
-                    <Button mode="contained" icon="cancel" buttonColor={color.red600} textColor={color.white} style={styles.button} onPress={() => setConfirming(true)}>
+                    <Button
+                      mode="contained"
+                      icon="cancel"
+                      buttonColor={color.red600}
+                      textColor={color.white}
+                      style={styles.button}
+                      onPress={() => setConfirming(true)}
+                    >
                       Cancelar Evento
                     </Button>
                   ) : null}
@@ -130,7 +160,18 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: color.slate400, paddingVertical: space._3xl },
   card: { backgroundColor: color.white, borderRadius: radius._2xl, overflow: 'hidden' },
   banner: { height: 140 },
-  manageChip: { position: 'absolute', top: space.md, right: space.md, flexDirection: 'row', alignItems: 'center', gap: space.xs, backgroundColor: overlay.darkChip, borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
+  manageChip: {
+    position: 'absolute',
+    top: space.md,
+    right: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: overlay.darkChip,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
   manageText: { color: color.white, fontSize: fontSize.xs, fontWeight: '700' },
   cardBody: { padding: space._2xl, gap: space.xs },
   line: { fontSize: fontSize._2xs, color: color.violet, fontWeight: '700', letterSpacing: 0.5 },
@@ -138,10 +179,39 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: space.xs },
   caption: { fontSize: fontSize._2xs, color: color.slate400, fontWeight: '700' },
   amount: { fontSize: fontSize._4xl, fontWeight: '800', color: color.slate900 },
-  active: { color: color.green700, backgroundColor: color.green50, fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.xs, paddingHorizontal: space.md, paddingVertical: space.xs, overflow: 'hidden' },
-  dialog: { maxWidth: 440, width: '92%', alignSelf: 'center', backgroundColor: color.white, borderRadius: radius._3xl, overflow: 'hidden', paddingBottom: 0 },
+  active: {
+    color: color.green700,
+    backgroundColor: color.green50,
+    fontSize: fontSize._2xs,
+    fontWeight: '700',
+    borderRadius: radius.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
+  dialog: {
+    maxWidth: 440,
+    width: '92%',
+    alignSelf: 'center',
+    backgroundColor: color.white,
+    borderRadius: radius._3xl,
+    overflow: 'hidden',
+    paddingBottom: 0,
+  },
   dialogBanner: { height: 160, marginTop: -space._6xl },
-  topChip: { position: 'absolute', top: space.xl, left: space.xl, color: color.white, backgroundColor: color.emerald700, fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs, overflow: 'hidden' },
+  topChip: {
+    position: 'absolute',
+    top: space.xl,
+    left: space.xl,
+    color: color.white,
+    backgroundColor: color.emerald700,
+    fontSize: fontSize._2xs,
+    fontWeight: '700',
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
   closeButton: { position: 'absolute', top: space.xs, right: space.xs },
   dialogBody: { padding: space._5xl, gap: space._2xl },
   dialogTitle: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { color, fontSize, radius, space } from '../../theme/tokens';
-import { growthLine, money, type KpiFigures } from './dashboardFigures';
+import { growthLine, type KpiFigures, money } from './dashboardFigures';
 
 export type MetricCardsProps = KpiFigures;
 
@@ -67,7 +67,14 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSize._6xl, fontWeight: '800', color: color.slate900 },
   valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: space.xs },
   chips: { flexDirection: 'row', gap: space.xs },
-  chip: { fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.xs, paddingHorizontal: space.xs, paddingVertical: space._2xs, overflow: 'hidden' },
+  chip: {
+    fontSize: fontSize._2xs,
+    fontWeight: '700',
+    borderRadius: radius.xs,
+    paddingHorizontal: space.xs,
+    paddingVertical: space._2xs,
+    overflow: 'hidden',
+  },
   cash: { color: color.emerald800, backgroundColor: color.emerald50 },
   web: { color: color.blue800, backgroundColor: color.blue50 },
   caption: { fontSize: fontSize.xs, fontWeight: '700' },

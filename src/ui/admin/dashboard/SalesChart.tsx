@@ -28,7 +28,12 @@ export function SalesChart({ series, periodTitle }: SalesChartProps) {
           bars.map((bar, index) => (
             <View key={index} style={styles.slot}>
               <Tooltip title={barTooltip(bar)} enterTouchDelay={300}>
-                <TouchableRipple style={[styles.bar, { height: bar.height }]} testID="sales-bar" accessibilityLabel={barTooltip(bar)} onLongPress={() => undefined}>
+                <TouchableRipple
+                  style={[styles.bar, { height: bar.height }]}
+                  testID="sales-bar"
+                  accessibilityLabel={barTooltip(bar)}
+                  onLongPress={() => undefined}
+                >
                   <View />
                 </TouchableRipple>
               </Tooltip>
@@ -51,7 +56,16 @@ const styles = StyleSheet.create({
   card: { backgroundColor: color.white, borderRadius: radius._2xl, padding: space._3xl, gap: space.xl },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSize._2xl, fontWeight: '700', color: color.slate900 },
-  period: { backgroundColor: color.violet, color: color.white, fontSize: fontSize.xs, fontWeight: '700', borderRadius: radius.full, paddingHorizontal: space.lg, paddingVertical: space.xs, overflow: 'hidden' },
+  period: {
+    backgroundColor: color.violet,
+    color: color.white,
+    fontSize: fontSize.xs,
+    fontWeight: '700',
+    borderRadius: radius.full,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
   area: { height: BAR_AREA_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   slot: { flex: 1, height: BAR_AREA_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 1 },
   bar: { backgroundColor: color.violet, borderTopLeftRadius: radius._2xs, borderTopRightRadius: radius._2xs },

@@ -7,7 +7,7 @@ import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ConfirmCancelDialog } from './ConfirmCancelDialog';
 import { launchDialogDate, launchRowDate } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
-import { readEventSummary, type EventSummary } from './eventSummary';
+import { type EventSummary, readEventSummary } from './eventSummary';
 
 export interface UpcomingLaunchesProps {
   summaries: JsonMap[];
@@ -46,7 +46,12 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
         summaries.map((raw, index) => {
           const event = readEventSummary(raw);
           return (
-            <TouchableRipple key={index} accessibilityRole="button" accessibilityLabel={event.titulo} onPress={() => _showEventDetailsModal(raw)}>
+            <TouchableRipple
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={event.titulo}
+              onPress={() => _showEventDetailsModal(raw)}
+            >
               <View style={styles.row}>
                 <EventBanner url={event.imageUrl} style={styles.thumb} iconSize={22} />
                 <View style={styles.rowTexts}>
@@ -71,7 +76,15 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
             <View>
               <EventBanner url={detail.imageUrl} style={styles.dialogBanner}>
                 <Text style={styles.launchChip}>PRÓXIMO LANZAMIENTO</Text>
-                <IconButton icon="close" iconColor={color.white} containerColor={overlay.darkChip} size={18} style={styles.closeButton} accessibilityLabel="Cerrar" onPress={close} />
+                <IconButton
+                  icon="close"
+                  iconColor={color.white}
+                  containerColor={overlay.darkChip}
+                  size={18}
+                  style={styles.closeButton}
+                  accessibilityLabel="Cerrar"
+                  onPress={close}
+                />
               </EventBanner>
               <View style={styles.dialogBody}>
                 <Text style={styles.dialogTitle}>{detail.titulo}</Text>
@@ -97,7 +110,14 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
                   </Button>
                   {/* Without an id there is no event to cancel. */}
                   {detail.id !== '' ? (
-                    <Button mode="contained" icon="delete" buttonColor={color.red600} textColor={color.white} style={styles.button} onPress={() => setConfirming(true)}>
+                    <Button
+                      mode="contained"
+                      icon="delete"
+                      buttonColor={color.red600}
+                      textColor={color.white}
+                      style={styles.button}
+                      onPress={() => setConfirming(true)}
+                    >
                       Cancelar Evento
                     </Button>
                   ) : null}
@@ -129,7 +149,14 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSize._2xs, color: color.violet, fontWeight: '700', letterSpacing: 1 },
   heading: { fontSize: fontSize._2xl, fontWeight: '700', color: color.slate900 },
   empty: { textAlign: 'center', color: color.slate400, paddingVertical: space._3xl },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color.slate200 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xl,
+    paddingVertical: space.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.slate200,
+  },
   thumb: { width: 48, height: 48, borderRadius: radius.md },
   rowTexts: { flex: 1, gap: space._2xs },
   title: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
@@ -137,9 +164,29 @@ const styles = StyleSheet.create({
   quota: { alignItems: 'center' },
   quotaCaption: { fontSize: fontSize._2xs, color: color.slate400, fontWeight: '700' },
   quotaValue: { fontSize: fontSize.lg, fontWeight: '800', color: color.slate900 },
-  dialog: { maxWidth: 420, width: '92%', alignSelf: 'center', backgroundColor: color.white, borderRadius: radius._3xl, overflow: 'hidden', paddingBottom: 0 },
+  dialog: {
+    maxWidth: 420,
+    width: '92%',
+    alignSelf: 'center',
+    backgroundColor: color.white,
+    borderRadius: radius._3xl,
+    overflow: 'hidden',
+    paddingBottom: 0,
+  },
   dialogBanner: { height: 150, marginTop: -space._6xl },
-  launchChip: { position: 'absolute', top: space.xl, left: space.xl, color: color.white, backgroundColor: color.violet, fontSize: fontSize._2xs, fontWeight: '700', borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs, overflow: 'hidden' },
+  launchChip: {
+    position: 'absolute',
+    top: space.xl,
+    left: space.xl,
+    color: color.white,
+    backgroundColor: color.violet,
+    fontSize: fontSize._2xs,
+    fontWeight: '700',
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
   closeButton: { position: 'absolute', top: space.xs, right: space.xs },
   dialogBody: { padding: space._5xl, gap: space._2xl },
   dialogTitle: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },

@@ -1,12 +1,12 @@
-import { ApiClient } from '../../../services/ApiClient';
 import { AdminService } from '../../../services/AdminService';
+import { ApiClient } from '../../../services/ApiClient';
 import { listUnder, parseNum } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
 import { adminUserName } from '../kit/adminMenu';
 import { SnackSink } from '../kit/SnackSink';
 import { cancelDashboardEvent } from './cancelDashboardEvent';
-import { dailySeries, kpiFigures, periodTitle, type KpiFigures } from './dashboardFigures';
+import { dailySeries, type KpiFigures, kpiFigures, periodTitle } from './dashboardFigures';
 
 /** Which panel a cancellation comes from: its comment and its refusal text. */
 export const CANCEL_SOURCES = {

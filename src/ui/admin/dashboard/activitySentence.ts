@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../utils/json';
 import { textOr } from '../../../utils/adminReaders';
+import type { JsonMap } from '../../../utils/json';
 
 /** Action codes, tried top to bottom as substrings, and what the actor did. */
 const PREDICATES: [string[], string][] = [

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Modal, Portal } from 'react-native-paper';
 
@@ -45,12 +45,21 @@ export function AdminScreenFrame({ label, title, actions, children, menuUser }: 
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={() => setMenuOpen(true)} />
-        {typeof title === 'string' ? <Appbar.Content title={title} color={appBarStyle.foreground} /> : <View style={styles.title}>{title}</View>}
+        {typeof title === 'string' ? (
+          <Appbar.Content title={title} color={appBarStyle.foreground} />
+        ) : (
+          <View style={styles.title}>{title}</View>
+        )}
         {actions}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
       <Portal>
-        <Modal visible={menuOpen} onDismiss={() => setMenuOpen(false)} style={styles.sheetHolder} contentContainerStyle={[styles.sheet, { width: Math.min(304, width * 0.85) }]}>
+        <Modal
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          style={styles.sheetHolder}
+          contentContainerStyle={[styles.sheet, { width: Math.min(304, width * 0.85) }]}
+        >
           <AdminDrawer
             userName={menuUser?.name ?? adminUserName(user)}
             userEmail={menuUser?.email ?? adminUserEmail(user)}

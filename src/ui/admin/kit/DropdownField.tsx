@@ -22,7 +22,14 @@ export function DropdownField<T>({ label, value, options, onChoose }: DropdownFi
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Button mode="text" icon="chevron-down" contentStyle={styles.content} textColor={color.slate800} accessibilityLabel={`${label}: ${shown}`} onPress={() => setOpen(true)}>
+        <Button
+          mode="text"
+          icon="chevron-down"
+          contentStyle={styles.content}
+          textColor={color.slate800}
+          accessibilityLabel={`${label}: ${shown}`}
+          onPress={() => setOpen(true)}
+        >
           {shown}
         </Button>
       }

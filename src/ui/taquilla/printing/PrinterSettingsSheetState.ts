@@ -1,4 +1,4 @@
-import { type PairedBluetoothDevice,PosPrinterConfig, PosPrinterService } from '../../../services/PosPrinterService';
+import { type PairedBluetoothDevice, PosPrinterConfig, PosPrinterService } from '../../../services/PosPrinterService';
 import { errorText } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';

@@ -30,7 +30,14 @@ export function CategoryButton({ icon, label, selected, onPress }: CategoryButto
 }
 
 const styles = StyleSheet.create({
-  category: { flexDirection: 'row', alignItems: 'center', gap: space.sm, height: 38, borderRadius: radius.full, paddingHorizontal: space._3xl },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 38,
+    borderRadius: radius.full,
+    paddingHorizontal: space._3xl,
+  },
   categorySelected: {
     backgroundColor: color.magenta,
     shadowColor: color.magenta,

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { eventImageAddress } from '../../../config/imageAddress';
 import { Navigation } from '../../../navigation/navigation';
 import { eventTimeText } from '../../../utils/eventDate';
-import { eventImageAddress } from '../../../config/imageAddress';
 import type { JsonMap } from '../../../utils/json';
 import { CustomNetworkImage } from '../../../widgets/CustomNetworkImage';
 import { color, fontSize, radius, space } from '../../theme/tokens';

@@ -14,7 +14,12 @@ export interface FilterButtonProps {
 export function FilterButton({ open, onPress }: FilterButtonProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(turn, { toValue: open ? 1 : 0, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const animation = Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [open, turn]);
@@ -29,5 +34,12 @@ export function FilterButton({ open, onPress }: FilterButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  filterButton: { width: 44, height: 48, borderRadius: radius.xl, backgroundColor: color.blue, alignItems: 'center', justifyContent: 'center' },
+  filterButton: {
+    width: 44,
+    height: 48,
+    borderRadius: radius.xl,
+    backgroundColor: color.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,7 +10,7 @@ import { EventCard } from './EventCard';
 import { FilterButton } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
 import { PullToRefresh } from './PullToRefresh';
-import { categoryIdOf, _VistaDashboardUsuarioState } from './VistaDashboardUsuarioState';
+import { _VistaDashboardUsuarioState, categoryIdOf } from './VistaDashboardUsuarioState';
 
 /** The first page of the customer home: search, filters, categories and the event grid. */
 export function VistaDashboardUsuario() {
@@ -77,7 +77,14 @@ export function VistaDashboardUsuario() {
             columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
             contentContainerStyle={[styles.grid, { paddingHorizontal: sideMargin }]}
             ListEmptyComponent={<Text style={styles.empty}>No se encontraron eventos</Text>}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._cargarDatos()} colors={[color.magenta]} tintColor={color.magenta} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void state._cargarDatos()}
+                colors={[color.magenta]}
+                tintColor={color.magenta}
+              />
+            }
             onScroll={(event) => {
               scrollTop.current = event.nativeEvent.contentOffset.y;
             }}

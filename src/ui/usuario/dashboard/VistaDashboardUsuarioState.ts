@@ -1,5 +1,5 @@
 import { UsuarioService } from '../../../services/UsuarioService';
-import { WebSocketService, type WebSocketListener } from '../../../services/WebSocketService';
+import { type WebSocketListener, WebSocketService } from '../../../services/WebSocketService';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
 import { TextController } from '../../TextController';
@@ -101,7 +101,10 @@ export class _VistaDashboardUsuarioState extends ScreenState {
       (evento) =>
         (category === null || (evento.id_categoria != null && String(evento.id_categoria) === String(category))) &&
         (city === undefined || (evento.ciudad != null && String(evento.ciudad).toLowerCase() === city)) &&
-        (search === '' || String(evento.titulo_evento ?? '').toLowerCase().includes(search)),
+        (search === '' ||
+          String(evento.titulo_evento ?? '')
+            .toLowerCase()
+            .includes(search)),
     );
   }
 

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../../../utils/json';
 import { color, fontSize, space } from '../../theme/tokens';
 import { CELL_SPAN, SeatCell } from './SeatCell';
-import { firstSlice, nextSlice, seatsDrawn, type SeatCellState, type SeatRow } from './seatMap';
+import { firstSlice, nextSlice, type SeatCellState, type SeatRow, seatsDrawn } from './seatMap';
 
 /** Rows drawn whole in each frame after the first screenful. */
 const ROWS_PER_FRAME = 4;

@@ -31,10 +31,7 @@ export interface SeatMapProps {
 export const CinemaSeatingMap = memo(function CinemaSeatingMap({ cargando, asientos, seleccionados, onToggle, onRemove }: SeatMapProps) {
   const grid = useMemo(() => seatGrid(asientos), [asientos]);
   const counts = useMemo(() => legendCounts(asientos), [asientos]);
-  const states = useMemo(
-    () => rowStateTexts(grid, new Set(seleccionados.map((entry) => String(entry.id_asiento)))),
-    [grid, seleccionados],
-  );
+  const states = useMemo(() => rowStateTexts(grid, new Set(seleccionados.map((entry) => String(entry.id_asiento)))), [grid, seleccionados]);
 
   if (cargando) {
     return (
@@ -98,14 +95,27 @@ export const CinemaSeatingMap = memo(function CinemaSeatingMap({ cargando, asien
 });
 
 const styles = StyleSheet.create({
-  whiteBox: { backgroundColor: color.white, borderRadius: radius._2xl, padding: space._6xl, alignItems: 'center', gap: space.lg, marginTop: space.xl },
+  whiteBox: {
+    backgroundColor: color.white,
+    borderRadius: radius._2xl,
+    padding: space._6xl,
+    alignItems: 'center',
+    gap: space.lg,
+    marginTop: space.xl,
+  },
   whiteBoxText: { color: color.slate600, fontSize: fontSize.md, textAlign: 'center' },
   map: { backgroundColor: color.slate900, borderRadius: radius._3xl, padding: space._3xl, marginTop: space.xl },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   headerText: { color: color.white, fontWeight: '800', fontSize: fontSize.md, flex: 1 },
   badge: { backgroundColor: color.magenta, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: 3 },
   badgeText: { color: color.white, fontSize: fontSize._2xs, fontWeight: '800' },
-  stage: { marginVertical: space._2xl, paddingVertical: space.sm, borderRadius: radius.sm, backgroundColor: color.slate800, alignItems: 'center' },
+  stage: {
+    marginVertical: space._2xl,
+    paddingVertical: space.sm,
+    borderRadius: radius.sm,
+    backgroundColor: color.slate800,
+    alignItems: 'center',
+  },
   stageText: { color: color.slate300, fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1 },
   grid: { paddingBottom: space.md },
   legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.xl, marginTop: space.lg },
@@ -115,7 +125,15 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: color.slate700, marginVertical: space.xl },
   chosenTitle: { color: color.white, fontWeight: '700', fontSize: fontSize.md, marginBottom: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: color.magenta, borderRadius: radius.xl, paddingHorizontal: space.lg, paddingVertical: 5 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: color.magenta,
+    borderRadius: radius.xl,
+    paddingHorizontal: space.lg,
+    paddingVertical: 5,
+  },
   chipText: { color: color.white, fontSize: fontSize.sm, fontWeight: '700' },
   hint: { color: color.slate400, fontSize: fontSize.sm, textAlign: 'center', marginTop: space.xl },
 });

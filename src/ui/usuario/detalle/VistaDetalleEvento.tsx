@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Checkbox } from 'react-native-paper';
 
 import { AppConfig } from '../../../config/AppConfig';
+import { eventImageAddress } from '../../../config/imageAddress';
 import { Navigation, type RootStackParamList } from '../../../navigation/navigation';
 import { eventDateLines } from '../../../utils/eventDate';
-import { eventImageAddress } from '../../../config/imageAddress';
 import { TouchTarget } from '../../../widgets/TouchTarget';
 import { useScreenState } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
@@ -82,9 +82,7 @@ export function VistaDetalleEvento({ route }: Props) {
         {zone !== undefined && isNumberedZone(zone) ? _buildCinemaSeatingMap() : null}
         <DottedBorderButton
           label={
-            state._codigoCupon === null
-              ? 'TENGO UN CÓDIGO DE DESCUENTO'
-              : `CUPÓN: ${state._codigoCupon} (-S/ ${money(state._descuento)})`
+            state._codigoCupon === null ? 'TENGO UN CÓDIGO DE DESCUENTO' : `CUPÓN: ${state._codigoCupon} (-S/ ${money(state._descuento)})`
           }
           onPress={() => state._mostrarDialogoCupon()}
         />
@@ -156,7 +154,15 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize._5xl, fontWeight: '900', color: color.slate900 },
   officialRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  official: { backgroundColor: color.magentaSoft, color: color.magenta, fontSize: fontSize._2xs, fontWeight: '800', paddingHorizontal: space.md, paddingVertical: 3, borderRadius: radius.sm },
+  official: {
+    backgroundColor: color.magentaSoft,
+    color: color.magenta,
+    fontSize: fontSize._2xs,
+    fontWeight: '800',
+    paddingHorizontal: space.md,
+    paddingVertical: 3,
+    borderRadius: radius.sm,
+  },
   officialText: { flex: 1, color: color.slate500, fontSize: fontSize.sm },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   infoMain: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },

@@ -1,5 +1,5 @@
 import { UsuarioService } from '../../../services/UsuarioService';
-import { WebSocketService, type WebSocketListener } from '../../../services/WebSocketService';
+import { type WebSocketListener, WebSocketService } from '../../../services/WebSocketService';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
@@ -166,7 +166,9 @@ export class _VistaDetalleEventoState extends ScreenState {
       return;
     }
     this.setSeats(
-      chosen ? this._asientosSeleccionados.filter((entry) => entry.id_asiento !== id) : [...this._asientosSeleccionados, seatEntry(asiento)],
+      chosen
+        ? this._asientosSeleccionados.filter((entry) => entry.id_asiento !== id)
+        : [...this._asientosSeleccionados, seatEntry(asiento)],
     );
   }
 

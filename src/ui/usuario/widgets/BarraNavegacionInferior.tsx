@@ -66,7 +66,9 @@ export function BarraNavegacionInferior({ indiceActual, onTap }: BarraNavegacion
         <Svg width={width} height={STRIP_HEIGHT} style={styles.strip}>
           <Path d={outline} fill={color.magenta} />
         </Svg>
-        <View style={styles.tabs} role="tablist">{TABS.map((tab, index) => _buildNavItem(index, tab.label, tab.icon))}</View>
+        <View style={styles.tabs} role="tablist">
+          {TABS.map((tab, index) => _buildNavItem(index, tab.label, tab.icon))}
+        </View>
         <Animated.View style={[styles.floating, { left }]}>
           <Pressable style={styles.floatingButton} onPress={() => onTap(indiceActual)} role="button" aria-label="Sección actual">
             <MaterialCommunityIcons name={_obtenerIconoFlotante(indiceActual)} size={30} color={color.white} />

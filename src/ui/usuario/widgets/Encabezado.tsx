@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../../config/AppConfig';
 import { color, fontSize, gradient, radius, space } from '../../theme/tokens';
 
- 
 const productLogo = require('../../../../assets/img/logoKestroVan.png');
- 
+
 const operatorLogo = require('../../../../assets/img/logoQuoradel.png');
 
 /** The customer header: blue gradient with the two logos. */
