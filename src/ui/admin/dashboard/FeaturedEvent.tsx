@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ConfirmCancelDialog } from './ConfirmCancelDialog';
 import { money, occupancy, soldShare } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
+import { EventDialogButtons } from './EventDialogButtons';
 import { type EventSummary, readEventSummary } from './eventSummary';
 
 export interface FeaturedEventProps {
@@ -105,33 +106,16 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
                   </View>
                   <ProgressBar progress={soldShare(detail.vendidos, detail.capacidad)} color={color.violet} style={styles.progress} />
                 </View>
-                <View style={styles.buttons}>
-                  <Button
-                    mode="outlined"
-                    icon="pencil"
-                    textColor={color.violet}
-                    style={styles.button}
-                    onPress={() => {
-                      close();
-                      onManage();
-                    }}
-                  >
-                    Gestionar
-                  </Button>
-                  {/* Without an id there is no event to cancel. */}
-                  {detail.id !== '' ? (
-                    <Button
-                      mode="contained"
-                      icon="cancel"
-                      buttonColor={color.red600}
-                      textColor={color.white}
-                      style={styles.button}
-                      onPress={() => setConfirming(true)}
-                    >
-                      Cancelar Evento
-                    </Button>
-                  ) : null}
-                </View>
+                <EventDialogButtons
+                  editLabel="Gestionar"
+                  cancelIcon="cancel"
+                  canCancel={detail.id !== ''}
+                  onEdit={() => {
+                    close();
+                    onManage();
+                  }}
+                  onCancel={() => setConfirming(true)}
+                />
               </View>
             </View>
           ) : null}
@@ -228,6 +212,4 @@ const styles = StyleSheet.create({
   issuedLabel: { color: color.slate600, fontSize: fontSize.md },
   issuedValue: { color: color.slate900, fontWeight: '700', fontSize: fontSize.md },
   progress: { height: 8, borderRadius: radius.full },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xl },
-  button: { flexGrow: 1, minWidth: 150 },
 });

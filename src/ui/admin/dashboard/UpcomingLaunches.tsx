@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Divider, Icon, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ConfirmCancelDialog } from './ConfirmCancelDialog';
 import { launchDialogDate, launchRowDate } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
+import { EventDialogButtons } from './EventDialogButtons';
 import { type EventSummary, readEventSummary } from './eventSummary';
 
 export interface UpcomingLaunchesProps {
@@ -95,33 +96,16 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
                   <Divider />
                   {_infoRow('lightning-bolt', 'Estado Preventa', 'Programado / Vigente')}
                 </View>
-                <View style={styles.buttons}>
-                  <Button
-                    mode="outlined"
-                    icon="pencil"
-                    textColor={color.violet}
-                    style={styles.button}
-                    onPress={() => {
-                      close();
-                      onEdit();
-                    }}
-                  >
-                    Editar
-                  </Button>
-                  {/* Without an id there is no event to cancel. */}
-                  {detail.id !== '' ? (
-                    <Button
-                      mode="contained"
-                      icon="delete"
-                      buttonColor={color.red600}
-                      textColor={color.white}
-                      style={styles.button}
-                      onPress={() => setConfirming(true)}
-                    >
-                      Cancelar Evento
-                    </Button>
-                  ) : null}
-                </View>
+                <EventDialogButtons
+                  editLabel="Editar"
+                  cancelIcon="delete"
+                  canCancel={detail.id !== ''}
+                  onEdit={() => {
+                    close();
+                    onEdit();
+                  }}
+                  onCancel={() => setConfirming(true)}
+                />
               </View>
             </View>
           ) : null}
@@ -194,6 +178,4 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
   infoLabel: { color: color.slate500, fontSize: fontSize.md },
   infoValue: { flex: 1, color: color.slate900, fontWeight: '700', fontSize: fontSize.md },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xl },
-  button: { flexGrow: 1, minWidth: 150 },
 });
