@@ -113,6 +113,8 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
       ['expo-navigation-bar', { style: 'dark' }],
       // The door scans QR codes; it never records video, so no microphone.
       ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
+      // Admins pick cover images from the gallery; no video, so no microphone.
+      ['expo-image-picker', { microphonePermission: false }],
       ...(hasGoogleServices ? ['@react-native-firebase/app'] : []),
     ],
     extra: {
