@@ -1,0 +1,12 @@
+import * as Linking from 'expo-linking';
+
+import type { ExternalLinks } from './types';
+
+export * from './types';
+
+export const externalLinks: ExternalLinks = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+};
