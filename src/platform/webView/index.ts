@@ -1,0 +1,120 @@
+// The browser: an iframe on the app's origin. Its navigations are seen through the frame's
+// Navigation API where the browser has one (else link clicks and form posts), and every page
+// it ends up on (a server redirect included) is checked again when it has loaded.
+import { debugLog } from '../../utils/debugLog';
+import type { FrameEvents, WebFramesPort } from './types';
+
+export * from './types';
+
+interface NavigateEvent extends Event {
+  readonly destination: { url: string };
+  readonly cancelable: boolean;
+}
+
+type FrameWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+  navigation?: EventTarget;
+};
+
+/** The frame's window when its page is on the app's origin, else null. */
+function sameOriginWindow(frame: HTMLIFrameElement): FrameWindow | null {
+  try {
+    const win = frame.contentWindow as FrameWindow | null;
+    if (!win || win.location.href === undefined) return null;
+    return win;
+  } catch {
+    return null;
+  }
+}
+
+function run(frame: HTMLIFrameElement, script: string): boolean {
+  const win = sameOriginWindow(frame);
+  if (!win) return false;
+  try {
+    // The page's own globals first, as script injected into a device web view sees them.
+    new Function('window', `with (window) {\n${script}\n}`)(win);
+  } catch (error) {
+    debugLog(`Script in the web view failed: ${String(error)}`);
+  }
+  return true;
+}
+
+function watch(frame: HTMLIFrameElement, events: () => FrameEvents): () => void {
+  let initial = true;
+  // The last address the page was let go to, so the load that follows is not asked again.
+  let letThrough: string | null = null;
+  let unhookPage: (() => void) | null = null;
+
+  const allows = (url: string): boolean => {
+    const ask = events().onShouldStartLoad;
+    const allowed = ask === undefined || ask(url);
+    if (allowed) {
+      letThrough = url;
+      events().onLoadStart?.(url);
+    }
+    return allowed;
+  };
+
+  const hookPage = (win: FrameWindow): (() => void) => {
+    win.ReactNativeWebView = { postMessage: (data) => events().onMessage?.(String(data)) };
+    const navigation = win.navigation;
+    if (navigation) {
+      const onNavigate = (event: Event) => {
+        const { destination, cancelable } = event as NavigateEvent;
+        if (cancelable && !allows(new URL(destination.url, win.location.href).href)) event.preventDefault();
+      };
+      navigation.addEventListener('navigate', onNavigate);
+      return () => navigation.removeEventListener('navigate', onNavigate);
+    }
+    const document = win.document;
+    const onClick = (event: MouseEvent) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (link && !allows(link.href)) event.preventDefault();
+    };
+    const onSubmit = (event: SubmitEvent) => {
+      const form = event.target as HTMLFormElement;
+      if (!allows(new URL(form.getAttribute('action') ?? '', win.location.href).href)) event.preventDefault();
+    };
+    document.addEventListener('click', onClick, true);
+    document.addEventListener('submit', onSubmit, true);
+    return () => {
+      document.removeEventListener('click', onClick, true);
+      document.removeEventListener('submit', onSubmit, true);
+    };
+  };
+
+  const onLoad = () => {
+    unhookPage?.();
+    unhookPage = null;
+    const win = sameOriginWindow(frame);
+    const url = win?.location.href ?? frame.src;
+    const seen = initial || url === letThrough;
+    initial = false;
+    letThrough = null;
+    // An address reached without asking (a server redirect, a script): it is asked now.
+    if (!seen && events().onShouldStartLoad?.(url) === false) return;
+    if (win) {
+      unhookPage = hookPage(win);
+      const script = events().injectedJavaScript;
+      if (script) run(frame, script);
+    }
+    events().onLoadEnd?.(url);
+  };
+
+  // Messages the page posts to its parent window, from any origin.
+  const onWindowMessage = (event: MessageEvent) => {
+    if (event.source === frame.contentWindow)
+      events().onMessage?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+  };
+
+  frame.addEventListener('load', onLoad);
+  window.addEventListener('message', onWindowMessage);
+  events().onLoadStart?.(frame.src);
+  return () => {
+    frame.removeEventListener('load', onLoad);
+    window.removeEventListener('message', onWindowMessage);
+    unhookPage?.();
+  };
+}
+
+export const webFrames: WebFramesPort = { watch, run };

@@ -1,0 +1,36 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { webFrames, type WebViewHandle, type WebViewProps } from '../platform/webView';
+
+/** The browser's in-app web view: an iframe whose pages on the app's origin are watched and scripted. */
+export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWebView(props, ref) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => {
+        if (frame.current && !webFrames.run(frame.current, 'location.reload()')) frame.current.src = props.source.uri;
+      },
+      injectJavaScript: (script) => {
+        if (frame.current) webFrames.run(frame.current, script);
+      },
+    }),
+    [props.source.uri],
+  );
+  useEffect(() => {
+    if (!frame.current) return;
+    return webFrames.watch(frame.current, () => latest.current);
+  }, [props.source.uri]);
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      {createElement('iframe', { ref: frame, src: props.source.uri, title: 'web', style: { border: 0, width: '100%', height: '100%' } })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
