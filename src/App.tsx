@@ -16,6 +16,7 @@ import {
   VistaCuponesDescuentos,
   VistaDashboardAdmin,
   VistaDetalleEvento,
+  VistaTicketWebPos,
   VistaGestionCategorias,
   VistaGestionEventos,
   VistaGestionUsuarios,
@@ -98,6 +99,7 @@ export function MyApp() {
                 <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
                 <Stack.Screen name="VistaLogin" component={VistaLogin} />
                 <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
+                <Stack.Screen name="VistaTicketWebPos" component={VistaTicketWebPos} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppErrorBoundary>

@@ -14,7 +14,11 @@ export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWe
     ref,
     () => ({
       reload: () => view.current?.reload(),
-      injectJavaScript: (script) => view.current?.injectJavaScript(script),
+      injectJavaScript: (script) => {
+        if (!view.current) return false;
+        view.current.injectJavaScript(script);
+        return true;
+      },
     }),
     [],
   );
@@ -30,7 +34,7 @@ export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWe
       injectedJavaScript={injectedJavaScript}
       onShouldStartLoadWithRequest={(request) => {
         // The first load and the page's inner frames are not the page's own navigations.
-        if (request.isTopFrame === false || (!loaded.current && request.url === source.uri)) return true;
+        if (request.isTopFrame === false || (!loaded.current && 'uri' in source && request.url === source.uri)) return true;
         return onShouldStartLoad?.(request.url) ?? true;
       }}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}

@@ -7,6 +7,8 @@ import { webFrames, type WebViewHandle, type WebViewProps } from '../platform/we
 export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
+  const uri = 'uri' in props.source ? props.source.uri : undefined;
+  const html = 'html' in props.source ? props.source.html : undefined;
   useEffect(() => {
     latest.current = props;
   });
@@ -14,21 +16,19 @@ export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWe
     ref,
     () => ({
       reload: () => {
-        if (frame.current && !webFrames.run(frame.current, 'location.reload()')) frame.current.src = props.source.uri;
+        if (frame.current && !webFrames.run(frame.current, 'location.reload()') && uri !== undefined) frame.current.src = uri;
       },
-      injectJavaScript: (script) => {
-        if (frame.current) webFrames.run(frame.current, script);
-      },
+      injectJavaScript: (script) => frame.current !== null && webFrames.run(frame.current, script),
     }),
-    [props.source.uri],
+    [uri],
   );
   useEffect(() => {
     if (!frame.current) return;
     return webFrames.watch(frame.current, () => latest.current);
-  }, [props.source.uri]);
+  }, [uri, html]);
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
-      {createElement('iframe', { ref: frame, src: props.source.uri, title: 'web', style: { border: 0, width: '100%', height: '100%' } })}
+      {createElement('iframe', { ref: frame, src: uri, srcDoc: html, title: 'web', style: { border: 0, width: '100%', height: '100%' } })}
     </View>
   );
 });

@@ -4,6 +4,7 @@ export { VistaTaquillaPOS } from '../../ui/taquilla/VistaTaquillaPOS';
 export { VistaStaffDashboard } from '../../ui/staff/VistaStaffDashboard';
 export { VistaLogin } from '../../ui/auth/VistaLogin';
 export { VistaDetalleEvento } from '../../ui/usuario/detalle/VistaDetalleEvento';
+export { VistaTicketWebPos } from '../../ui/taquilla/webTicket/VistaTicketWebPos';
 export { VistaAuditoriaLogs } from '../../ui/admin/VistaAuditoriaLogs';
 export { VistaConfiguracion } from '../../ui/admin/VistaConfiguracion';
 export { VistaControlAccesos } from '../../ui/admin/VistaControlAccesos';

@@ -7,6 +7,7 @@ export const VistaTaquillaPOS = lazyScreen(() => import('../../ui/taquilla/Vista
 export const VistaStaffDashboard = lazyScreen(() => import('../../ui/staff/VistaStaffDashboard').then((m) => m.VistaStaffDashboard));
 export const VistaLogin = lazyScreen(() => import('../../ui/auth/VistaLogin').then((m) => m.VistaLogin));
 export const VistaDetalleEvento = lazyScreen(() => import('../../ui/usuario/detalle/VistaDetalleEvento').then((m) => m.VistaDetalleEvento));
+export const VistaTicketWebPos = lazyScreen(() => import('../../ui/taquilla/webTicket/VistaTicketWebPos').then((m) => m.VistaTicketWebPos));
 export const VistaAuditoriaLogs = lazyScreen(() => import('../../ui/admin/VistaAuditoriaLogs').then((m) => m.VistaAuditoriaLogs));
 export const VistaConfiguracion = lazyScreen(() => import('../../ui/admin/VistaConfiguracion').then((m) => m.VistaConfiguracion));
 export const VistaControlAccesos = lazyScreen(() => import('../../ui/admin/VistaControlAccesos').then((m) => m.VistaControlAccesos));

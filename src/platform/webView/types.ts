@@ -1,9 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+export type WebViewSource = { uri: string } | { html: string };
+
 /** What the app asks of an in-app web view (react-native-webview on the device, an iframe in a browser). */
 export interface WebViewProps {
-  /** The page to load first; this load is not passed to `onShouldStartLoad`. */
-  source: { uri: string };
+  /** The page to load first (an address, or a local HTML text); this load is not passed to `onShouldStartLoad`. */
+  source: WebViewSource;
   /** Asked for every navigation the page starts; false keeps the page where it is. */
   onShouldStartLoad?(url: string): boolean;
   onLoadStart?(url: string): void;
@@ -19,8 +21,8 @@ export interface WebViewProps {
 /** The view's controls, reached through its ref. */
 export interface WebViewHandle {
   reload(): void;
-  /** Runs `script` in the page shown now. */
-  injectJavaScript(script: string): void;
+  /** Runs `script` in the page shown now; false when the page cannot be scripted (not shown, or another site's). */
+  injectJavaScript(script: string): boolean;
 }
 
 /** Stops watching a frame. */

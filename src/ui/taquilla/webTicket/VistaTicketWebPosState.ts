@@ -1,19 +1,19 @@
 import { Share } from 'react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
-import { PosPrinterConfig, PosPrinterService, type PrintResult } from '../../../services/PosPrinterService';
+import { type PosPrinterConfig, PosPrinterService, type PrintResult } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
-import { debugLog } from '../../../utils/debugLog';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
-import { TopNotification } from '../../../widgets/TopNotification';
-import { ScreenState } from '../../ScreenState';
 import {
   buildBodyClassStatement,
   buildCaptureStatement,
   buildMobileAdaptationScript,
   FORMATO_ESTANDAR,
   FORMATO_TERMICA,
-} from './ticketPageScript';
+} from '../../../services/printing/ticketPageScript';
+import { debugLog } from '../../../utils/debugLog';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { TopNotification } from '../../../widgets/TopNotification';
+import { ScreenState } from '../../ScreenState';
 
 /** What the screen is opened with. */
 export interface VistaTicketWebPosParams {
@@ -274,7 +274,9 @@ export class _VistaTicketWebPosState extends ScreenState {
       } else if (type === 'raster_error') {
         if (!this.mounted) return;
         this.finishPrint();
-        TopNotification.error(typeof decoded.message === 'string' && decoded.message !== '' ? decoded.message : 'Error al capturar el boleto para imprimir.');
+        TopNotification.error(
+          typeof decoded.message === 'string' && decoded.message !== '' ? decoded.message : 'Error al capturar el boleto para imprimir.',
+        );
       }
     } catch (error) {
       if (!this.mounted) return;
