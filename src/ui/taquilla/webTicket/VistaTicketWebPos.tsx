@@ -10,8 +10,8 @@ import { AppWebView } from '../../../widgets/AppWebView';
 import { useScreenState } from '../../ScreenState';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { FormatButton } from './FormatButton';
-import { _VistaTicketWebPosState, defaultWebTicketPorts } from './VistaTicketWebPosState';
-import { printCloseReceiptPending } from './webTicketReceipt';
+import { _VistaTicketWebPosState } from './VistaTicketWebPosState';
+import { defaultWebTicketPorts } from './webTicketPorts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VistaTicketWebPos'>;
 
@@ -19,7 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VistaTicketWebPos'>;
 export function VistaTicketWebPos({ route }: Props) {
   const view = useRef<WebViewHandle>(null);
   const state = useScreenState(() => {
-    const created = new _VistaTicketWebPosState(route.params, defaultWebTicketPorts(printCloseReceiptPending));
+    const created = new _VistaTicketWebPosState(route.params, defaultWebTicketPorts());
     created._controller = { run: (script) => view.current?.injectJavaScript(script) ?? false };
     return created;
   });

@@ -1,7 +1,4 @@
-import { Share } from 'react-native';
-
-import { AppConfig } from '../../../config/AppConfig';
-import { type PosPrinterConfig, PosPrinterService, type PrintResult } from '../../../services/PosPrinterService';
+import type { PosPrinterConfig, PrintResult } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
 import {
   buildBodyClassStatement,
@@ -68,19 +65,6 @@ function originOf(url: string): string | null {
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-export const defaultWebTicketPorts = (printCloseReceipt: WebTicketPorts['printCloseReceipt']): WebTicketPorts => ({
-  loadConfig: () => PosPrinterService.loadConfig(),
-  isBluetoothConnected: () => PosPrinterService.isBluetoothConnected(),
-  printRasterTicketStrips: (tickets, config) => PosPrinterService.printRasterTicketStrips(tickets, config),
-  printCloseReceipt,
-  share: async (message) => {
-    await Share.share({ message });
-  },
-  siteRoot: () => AppConfig.siteRoot,
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-});
 
 /** The service's printable ticket page (or a local page) in a web view, printed on the box-office printer. */
 export class _VistaTicketWebPosState extends ScreenState {
