@@ -137,11 +137,10 @@ describe('web ticket view', () => {
       ),
     ).toEqual([false, false, false, true]);
 
-    // A second answer to the same capture prints nothing more.
+    // A second answer to the same capture, even while the first is printing, prints nothing more.
     await view.load();
     await view.state._lanzarImpresionExterna();
-    await view.state._procesarMensajeBridge(RASTER);
-    await view.state._procesarMensajeBridge(RASTER);
+    await Promise.all([view.state._procesarMensajeBridge(RASTER), view.state._procesarMensajeBridge(RASTER)]);
     expect(view.printed).toHaveLength(1);
   });
 
