@@ -16,7 +16,6 @@ import {
   VistaCuponesDescuentos,
   VistaDashboardAdmin,
   VistaDetalleEvento,
-  VistaTicketWebPos,
   VistaGestionCategorias,
   VistaGestionEventos,
   VistaGestionUsuarios,
@@ -25,6 +24,7 @@ import {
   VistaSolicitudesPromotores,
   VistaStaffDashboard,
   VistaTaquillaPOS,
+  VistaTicketWebPos,
 } from './navigation/screens';
 import { appLifecycle } from './platform/appLifecycle';
 import { ApiClient } from './services/ApiClient';

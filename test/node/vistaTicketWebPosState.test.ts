@@ -33,8 +33,8 @@ function screen(
       printed.push({ tickets, config: used });
       return { success: true, message: 'Impreso' };
     },
-    printCloseReceipt: async (report) => {
-      receipts.push(report);
+    printShiftClosureReceipt: async (figures) => {
+      receipts.push(figures);
       return { success: true, message: '' };
     },
     share: async () => undefined,
@@ -84,6 +84,21 @@ function screen(
   };
 }
 
+const FIGURES = {
+  cajero: 'Ana',
+  evento: 'Concierto',
+  apertura: '',
+  cierre: '',
+  base: 100,
+  ventasEfectivo: 250.5,
+  esperado: 350.5,
+  declarado: 350.5,
+  diferencia: 0,
+  izipay: 0,
+  total: 250.5,
+  boletos: 3,
+  observaciones: '',
+};
 const RASTER = JSON.stringify({ type: 'raster_tickets', tickets: [['AAAA'], ['BBBB']] });
 
 describe('web ticket view', () => {
@@ -235,14 +250,14 @@ describe('web ticket view', () => {
   });
 
   it('in HTML mode injects nothing and prints the shift-close receipt of its report', async () => {
-    const report = { total_ventas: 120 };
-    const view = screen({ ordenId: null, htmlContent: '<p>Arqueo</p>', reporteCierre: report });
+    const figures = { ...FIGURES };
+    const view = screen({ ordenId: null, htmlContent: '<p>Arqueo</p>', arqueo: figures });
     expect(view.state.source).toEqual({ html: '<p>Arqueo</p>' });
     await view.load('about:srcdoc');
     view.state._cambiarFormato('termica58');
     await view.state._lanzarImpresionExterna();
     expect(view.scripts).toEqual([]);
-    expect(view.receipts).toEqual([report]);
+    expect(view.receipts).toEqual([figures]);
     expect(view.state._imprimiendo).toBe(false);
     expect(banner()).toEqual({ kind: 'success', message: 'Ticket de cierre impreso correctamente.' });
   });

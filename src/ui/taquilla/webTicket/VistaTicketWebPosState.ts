@@ -1,4 +1,4 @@
-import type { PosPrinterConfig, PrintResult } from '../../../services/PosPrinterService';
+import type { PosPrinterConfig, ShiftClosureFigures } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
 import {
   buildBodyClassStatement,
@@ -8,7 +8,7 @@ import {
   FORMATO_TERMICA,
 } from '../../../services/printing/ticketPageScript';
 import { debugLog } from '../../../utils/debugLog';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { isJsonMap } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 
@@ -21,8 +21,8 @@ export interface VistaTicketWebPosParams {
   /** A local page; the screen is then in HTML mode. */
   htmlContent?: string | null;
   autoPrintOnLoad?: boolean;
-  /** HTML mode: the shift-close report whose receipt the print button prints. */
-  reporteCierre?: JsonMap | null;
+  /** HTML mode: the closed shift's figures, whose receipt the print button prints. */
+  arqueo?: ShiftClosureFigures | null;
 }
 
 /** What the web view offers the screen. */
@@ -33,12 +33,18 @@ export interface WebTicketController {
 
 export type WebTicketSource = { uri: string } | { html: string };
 
+/** A printing answer: "success" and, maybe, what to tell the cashier. */
+export interface PrintAnswer {
+  success: boolean;
+  message?: unknown;
+}
+
 export interface WebTicketPorts {
   loadConfig(): Promise<PosPrinterConfig>;
   isBluetoothConnected(): Promise<boolean>;
-  printRasterTicketStrips(tickets: string[][], config: PosPrinterConfig): Promise<PrintResult | { success: false; message: string }>;
-  /** HTML mode: prints the shift-close receipt of `report`. */
-  printCloseReceipt(report: JsonMap, config: PosPrinterConfig): Promise<PrintResult | { success: false; message: string }>;
+  printRasterTicketStrips(tickets: string[][], config: PosPrinterConfig): Promise<PrintAnswer>;
+  /** HTML mode: prints the shift-close receipt. */
+  printShiftClosureReceipt(figures: ShiftClosureFigures, config: PosPrinterConfig): Promise<PrintAnswer>;
   share(message: string): Promise<void>;
   siteRoot(): string;
   setTimeout(run: () => void, ms: number): unknown;
@@ -214,9 +220,11 @@ export class _VistaTicketWebPosState extends ScreenState {
   }
 
   private async printCloseReceipt(config: PosPrinterConfig): Promise<void> {
-    const report = this.params.reporteCierre;
-    const answer = report
-      ? await this.ports.printCloseReceipt(report, config).catch((error: unknown) => ({ success: false, message: errorText(error) }))
+    const figures = this.params.arqueo;
+    const answer: PrintAnswer = figures
+      ? await this.ports
+          .printShiftClosureReceipt(figures, config)
+          .catch((error: unknown) => ({ success: false, message: errorText(error) }))
       : { success: false, message: 'No hay un cierre de caja para imprimir.' };
     if (!this.mounted) return;
     this.finishPrint();
@@ -269,7 +277,7 @@ export class _VistaTicketWebPosState extends ScreenState {
     }
   }
 
-  private announce(answer: { success?: unknown; message?: unknown }, successText: string): void {
+  private announce(answer: PrintAnswer, successText: string): void {
     const message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : null;
     if (answer.success === true) TopNotification.success(message ?? successText);
     else TopNotification.error(message ?? 'No se pudo enviar a la impresora. Verifica que esté conectada.');

@@ -1,0 +1,26 @@
+import { useStore } from '../../useStore';
+import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
+import { CashCountSummaryDialog } from './CashCountSummaryDialog';
+import type { CierreCajaState } from './CierreCajaState';
+import { CloseShiftSheetView } from './CloseShiftSheetView';
+
+export interface CierreCajaLayerProps {
+  pos: _VistaTaquillaPOSState;
+  cierre: CierreCajaState;
+}
+
+/** The close sheet or the cash-count summary, over the box office. */
+export function CierreCajaLayer({ pos, cierre }: CierreCajaLayerProps) {
+  useStore(cierre.version);
+  if (cierre.resumen) return <CashCountSummaryDialog cierre={cierre} resumen={cierre.resumen} />;
+  if (!cierre.sheet) return null;
+  return (
+    <CloseShiftSheetView
+      cierre={cierre}
+      sheet={cierre.sheet}
+      base={pos._montoBaseTurno}
+      ventasEfectivo={pos._totalEfectivo}
+      boletos={pos._totalBoletosVendidos}
+    />
+  );
+}
