@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-
+import { logInAsCashier, shown } from './boxOfficeSteps';
 import { expect, test } from './fixtures';
-
-/** The text on the screen on top; screens below stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-async function logInAsCashier(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill('taquilla@kestrovan.pe');
-  await page.getByTestId('field-password').fill('taquilla123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
-}
 
 test('a cashier opens a shift and sells three tickets of a zone in cash with one attendee named', async ({ page, request }) => {
   await logInAsCashier(page);

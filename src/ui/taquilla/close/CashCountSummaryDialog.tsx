@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -25,9 +24,8 @@ export function CashCountSummaryDialog({ cierre, resumen }: CashCountSummaryDial
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>
-          <MaterialCommunityIcons name="check-decagram" size={20} color={color.emerald500} /> RESUMEN DE ARQUEO
-        </Dialog.Title>
+        <Dialog.Icon icon="check-decagram" color={color.emerald500} />
+        <Dialog.Title style={styles.title}>RESUMEN DE ARQUEO</Dialog.Title>
         <Dialog.ScrollArea style={styles.scroll}>
           <Text style={styles.line}>{`${resumen.evento} · Cajero: ${resumen.cajero}`}</Text>
           <View style={styles.box}>
@@ -68,7 +66,7 @@ export function CashCountSummaryDialog({ cierre, resumen }: CashCountSummaryDial
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: color.posCard, maxWidth: 460, width: '92%', alignSelf: 'center', maxHeight: '90%' },
-  title: { color: color.white, fontSize: fontSize._2xl, fontWeight: '900' },
+  title: { color: color.white, fontSize: fontSize._2xl, fontWeight: '900', textAlign: 'center' },
   scroll: { borderColor: color.slate700, paddingHorizontal: space._5xl, paddingVertical: space.md },
   line: { color: color.slate300, fontSize: fontSize.md, marginBottom: space.md },
   box: { backgroundColor: color.posInk, borderRadius: radius.lg, paddingHorizontal: space.xl, paddingVertical: space.xs },

@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+
 import { useStore } from '../../useStore';
 import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
 import { CashCountSummaryDialog } from './CashCountSummaryDialog';
@@ -12,7 +14,9 @@ export interface CierreCajaLayerProps {
 /** The close sheet or the cash-count summary, over the box office. */
 export function CierreCajaLayer({ pos, cierre }: CierreCajaLayerProps) {
   useStore(cierre.version);
-  if (cierre.resumen) return <CashCountSummaryDialog cierre={cierre} resumen={cierre.resumen} />;
+  // Dialogs sit above every screen: the summary waits while the audit view is pushed over it.
+  const focused = useIsFocused();
+  if (cierre.resumen) return focused ? <CashCountSummaryDialog cierre={cierre} resumen={cierre.resumen} /> : null;
   if (!cierre.sheet) return null;
   return (
     <CloseShiftSheetView
