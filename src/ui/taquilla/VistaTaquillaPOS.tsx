@@ -8,8 +8,10 @@ import { color, fontSize, space } from '../theme/tokens';
 import { EventChoiceStage } from './EventChoiceStage';
 import { OpenShiftSheetView } from './OpenShiftSheetView';
 import { PosAppBar } from './PosAppBar';
+import { PrinterSettingsSheet } from './printing/PrinterSettingsSheet';
 import { ResumeShiftSheetView } from './ResumeShiftSheetView';
 import { SaleResultStage } from './SaleResultStage';
+import { SalesHistorySheet } from './SalesHistorySheet';
 import { SeatMapSheet } from './SeatMapSheet';
 import { SellTerminalStage } from './SellTerminalStage';
 import { StageFade } from './StageFade';
@@ -46,6 +48,14 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {sheet?.kind === 'abrir' ? <OpenShiftSheetView state={state} sheet={sheet} /> : null}
       {sheet?.kind === 'reanudar' ? <ResumeShiftSheetView state={state} sheet={sheet} /> : null}
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
+      {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
+      {state.printerSheet ? (
+        <PrinterSettingsSheet
+          key={state.printerSheetOpenings}
+          sheet={state.printerSheet}
+          onClose={() => state.cerrarSheetConfigImpresora()}
+        />
+      ) : null}
       <Portal>
         <Dialog visible={state._verificandoTurno} dismissable={false} style={styles.dialog}>
           <Dialog.Content style={styles.progress}>
