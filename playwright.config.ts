@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
-
-const PORT = Number(process.env.E2E_PORT ?? 18080);
+import { E2E_PORT as PORT, E2E_PRINTER_OUT, E2E_PRINTER_PORT } from './e2e/demoPorts';
 
 // Playwright never downloads a browser here: the system's, or the one an npm package carries.
 const chromium = findChromium();
@@ -33,7 +32,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
   },
   webServer: {
-    command: `node demo-service/main.js --port ${PORT}`,
+    command: `node demo-service/main.js --port ${PORT} --printer-port ${E2E_PRINTER_PORT} --printer-out ${E2E_PRINTER_OUT}`,
     // The port alone: any listener there, even one that never answers, fails the start at once.
     port: PORT,
     reuseExistingServer: false,

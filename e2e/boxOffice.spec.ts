@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-
+import { logInAsCashier, shown } from './cashier';
 import { expect, test } from './fixtures';
-
-/** The text on the screen on top; screens below stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-async function logInAsCashier(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill('taquilla@kestrovan.pe');
-  await page.getByTestId('field-password').fill('taquilla123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
-}
 
 test('a cashier opens a shift and sells three tickets of a zone in cash with one attendee named', async ({ page, request }) => {
   await logInAsCashier(page);
@@ -37,7 +21,7 @@ test('a cashier opens a shift and sells three tickets of a zone in cash with one
   await page.getByLabel('Monto recibido').fill('250');
   await expect(shown(page, 'Vuelto: S/ 8.80')).toBeVisible();
   await page.getByTestId('emitir').click();
-  await expect(shown(page, '3 boleto(s) emitidos')).toBeVisible();
+  await expect(shown(page, '3 entrada(s) · S/ 241.20')).toBeVisible();
   await expect(shown(page, 'Venta exitosa: 3 boleto(s) emitidos (S/ 241.20)')).toBeVisible();
 
   // The sale's ticket page (each ticket in its two layouts): the first attendee named, two bearers'.
@@ -80,7 +64,7 @@ test("a customer's open seat map shows the seats sold at the box office", async 
   await expect(shown(page, 'Butacas: A-1, A-2')).toBeVisible();
   await page.getByRole('radio', { name: 'Organizador' }).click();
   await page.getByTestId('emitir').click();
-  await expect(shown(page, '2 boleto(s) emitidos')).toBeVisible();
+  await expect(shown(page, '2 entrada(s) · S/ 0.00')).toBeVisible();
 
   for (const seat of seats) await expect(seat).toHaveText('✕');
   await customer.context().close();

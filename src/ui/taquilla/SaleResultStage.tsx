@@ -38,6 +38,7 @@ export function SaleResultStage({ state }: SaleResultStageProps) {
           <Button
             mode="contained"
             style={styles.wide}
+            labelStyle={styles.label}
             buttonColor={color.royalBlue}
             textColor={color.white}
             disabled={printing}
@@ -49,6 +50,7 @@ export function SaleResultStage({ state }: SaleResultStageProps) {
           <Button
             mode="contained"
             style={styles.wide}
+            labelStyle={styles.label}
             buttonColor={color.violet}
             textColor={color.white}
             disabled={printing}
@@ -62,6 +64,7 @@ export function SaleResultStage({ state }: SaleResultStageProps) {
           <Button
             mode="outlined"
             style={styles.narrow}
+            labelStyle={styles.label}
             textColor={color.slate200}
             icon="printer-settings"
             onPress={() => state._mostrarSheetConfigImpresora()}
@@ -71,6 +74,7 @@ export function SaleResultStage({ state }: SaleResultStageProps) {
           <Button
             mode="contained"
             style={styles.wide}
+            labelStyle={styles.label}
             buttonColor={color.emerald600}
             textColor={color.white}
             icon="plus-circle-outline"
@@ -107,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: radius._2xl,
     borderWidth: 1,
     borderColor: color.slate800,
-    padding: space._5xl,
+    padding: space._3xl,
   },
   heading: { color: color.white, fontSize: fontSize._6xl, fontWeight: '900' },
   figures: { color: color.emerald500, fontSize: fontSize._2xl, fontWeight: '800' },
@@ -115,6 +119,7 @@ const styles = StyleSheet.create({
   qr: { backgroundColor: color.white, padding: space.lg, borderRadius: radius.md },
   row: { flexDirection: 'row', gap: space.md, alignSelf: 'stretch' },
   wide: { flex: 1 },
+  label: { fontSize: fontSize.md, fontWeight: '800', letterSpacing: 0, marginRight: space.xl },
   narrow: { borderColor: color.slate600 },
   caption: { color: color.slate300, fontSize: fontSize.xs, fontWeight: '900', letterSpacing: 0.5 },
 });
