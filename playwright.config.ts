@@ -1,11 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
-
-const PORT = Number(process.env.E2E_PORT ?? 18080);
-// The demo's fake printer listens next to it and writes each job where the tests read it.
-export const PRINTER_PORT = PORT + 1;
-export const PRINTER_OUT = 'test-results/fake-printer';
+import { E2E_PORT as PORT, E2E_PRINTER_OUT, E2E_PRINTER_PORT } from './e2e/demoPorts';
 
 // Playwright never downloads a browser here: the system's, or the one an npm package carries.
 const chromium = findChromium();
@@ -36,7 +32,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
   },
   webServer: {
-    command: `node demo-service/main.js --port ${PORT} --printer-port ${PRINTER_PORT} --printer-out ${PRINTER_OUT}`,
+    command: `node demo-service/main.js --port ${PORT} --printer-port ${E2E_PRINTER_PORT} --printer-out ${E2E_PRINTER_OUT}`,
     // The port alone: any listener there, even one that never answers, fails the start at once.
     port: PORT,
     reuseExistingServer: false,

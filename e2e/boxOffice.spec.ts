@@ -1,4 +1,4 @@
-import { logInAsCashier, shown } from './boxOfficeSteps';
+import { logInAsCashier, shown } from './cashier';
 import { expect, test } from './fixtures';
 
 test('a cashier opens a shift and sells three tickets of a zone in cash with one attendee named', async ({ page, request }) => {
@@ -21,7 +21,7 @@ test('a cashier opens a shift and sells three tickets of a zone in cash with one
   await page.getByLabel('Monto recibido').fill('250');
   await expect(shown(page, 'Vuelto: S/ 8.80')).toBeVisible();
   await page.getByTestId('emitir').click();
-  await expect(shown(page, '3 boleto(s) emitidos')).toBeVisible();
+  await expect(shown(page, '3 entrada(s) · S/ 241.20')).toBeVisible();
   await expect(shown(page, 'Venta exitosa: 3 boleto(s) emitidos (S/ 241.20)')).toBeVisible();
 
   // The sale's ticket page (each ticket in its two layouts): the first attendee named, two bearers'.
@@ -64,7 +64,7 @@ test("a customer's open seat map shows the seats sold at the box office", async 
   await expect(shown(page, 'Butacas: A-1, A-2')).toBeVisible();
   await page.getByRole('radio', { name: 'Organizador' }).click();
   await page.getByTestId('emitir').click();
-  await expect(shown(page, '2 boleto(s) emitidos')).toBeVisible();
+  await expect(shown(page, '2 entrada(s) · S/ 0.00')).toBeVisible();
 
   for (const seat of seats) await expect(seat).toHaveText('✕');
   await customer.context().close();

@@ -1,6 +1,24 @@
-import { logInAsCashier, shown } from './boxOfficeSteps';
-import { nextPrinterJob, useFakePrinter } from './fakePrinter';
+import type { Page } from '@playwright/test';
+
+import { logInAsCashier, shown } from './cashier';
+import { E2E_PRINTER_PORT } from './demoPorts';
 import { expect, test } from './fixtures';
+import { jobsSince, jobText, printedJobs } from './printedTickets';
+
+/** Box-office printer settings pointing at the fake printer, stored before the app reads them. */
+async function useFakePrinter(page: Page) {
+  const config = { enableNetwork: true, ipAddress: '127.0.0.1', port: E2E_PRINTER_PORT };
+  await page.addInitScript((text) => window.localStorage.setItem('pos_printer_config_v1', text), JSON.stringify(config));
+}
+
+/** Marks what is printed from now on; the answer waits for the next job's text. */
+function nextPrinterJob(): () => Promise<string> {
+  const before = printedJobs();
+  return async () => {
+    await expect.poll(() => jobsSince(before).length, { timeout: 15_000 }).toBe(1);
+    return jobText(jobsSince(before)[0]!);
+  };
+}
 
 test('the cashier closes the shift with a cash count, prints the receipt and the audit ticket, and is back on the events', async ({
   page,
@@ -39,7 +57,7 @@ test('the cashier closes the shift with a cash count, prints the receipt and the
   await expect(shown(page, 'EXACTO (S/ 0.00)')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/shift-close-summary.png' });
   // The receipt holds the summary's figures.
-  let receipt = await nextPrinterJob();
+  let receipt = nextPrinterJob();
   await page.getByRole('button', { name: 'Imprimir IP/BT' }).click();
   const printed = await receipt();
   for (const line of [
@@ -64,7 +82,7 @@ test('the cashier closes the shift with a cash count, prints the receipt and the
   await expect(audit.getByText('CIERRE DE CAJA / ARQUEO')).toBeVisible();
   await expect(audit.getByText('Turno <tarde>')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/shift-close-audit.png' });
-  receipt = await nextPrinterJob();
+  receipt = nextPrinterJob();
   await page.getByRole('button', { name: 'IMPRIMIR ARQUEO (80mm)' }).click();
   expect(await receipt()).toContain('Efectivo Declarado: S/ 130.40');
   await page.getByLabel('Volver').filter({ visible: true }).click();

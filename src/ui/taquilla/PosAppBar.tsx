@@ -41,7 +41,7 @@ export function PosAppBar({ state }: PosAppBarProps) {
           icon="printer"
           iconColor={printerReady ? color.emerald500 : color.slate500}
           accessibilityLabel={`Configurar Impresora (${state._printerConfig.statusSummary})`}
-          onPress={() => state.hooks.abrirConfigImpresora?.(state)}
+          onPress={() => state._mostrarSheetConfigImpresora()}
         />
         <View style={[styles.dot, { backgroundColor: printerReady ? color.emerald500 : color.slate600 }]} />
       </View>
@@ -52,7 +52,7 @@ export function PosAppBar({ state }: PosAppBarProps) {
               icon="receipt"
               iconColor={color.white}
               accessibilityLabel="Historial de Ventas del Turno"
-              onPress={() => state.hooks.abrirHistorial?.(state)}
+              onPress={() => state._mostrarSheetHistorialVentas()}
             />
             <Badge visible={history > 0} size={16} style={styles.badge}>
               {history}

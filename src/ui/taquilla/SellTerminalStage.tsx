@@ -42,7 +42,7 @@ export function SellTerminalStage({ state }: SellTerminalStageProps) {
         <Text style={styles.live}>TURNO ACTIVO</Text>
         <Pressable
           style={[styles.printer, { borderColor: printerReady ? color.royalBlue : color.slate600 }]}
-          onPress={() => state.hooks.abrirConfigImpresora?.(state)}
+          onPress={() => state._mostrarSheetConfigImpresora()}
           role="button"
           aria-label="Impresora"
         >

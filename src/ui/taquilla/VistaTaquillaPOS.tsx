@@ -11,8 +11,10 @@ import { CierreCajaState, defaultCierreCajaPorts } from './close/CierreCajaState
 import { EventChoiceStage } from './EventChoiceStage';
 import { OpenShiftSheetView } from './OpenShiftSheetView';
 import { PosAppBar } from './PosAppBar';
+import { PrinterSettingsSheet } from './printing/PrinterSettingsSheet';
 import { ResumeShiftSheetView } from './ResumeShiftSheetView';
 import { SaleResultStage } from './SaleResultStage';
+import { SalesHistorySheet } from './SalesHistorySheet';
 import { SeatMapSheet } from './SeatMapSheet';
 import { SellTerminalStage } from './SellTerminalStage';
 import { StageFade } from './StageFade';
@@ -43,6 +45,7 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
         volverAlPanelAdmin: () => Navigation.replace('VistaDashboardAdmin'),
         cerrarSesion: logOut,
         abrirCierreCaja: (pos) => closeOf(pos)._mostrarSheetCerrarCaja(),
+        abrirVistaTicketWeb: (params) => Navigation.push('VistaTicketWebPos', params),
         ...hooks,
       }),
   );
@@ -63,6 +66,14 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {sheet?.kind === 'reanudar' ? <ResumeShiftSheetView state={state} sheet={sheet} /> : null}
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
       <CierreCajaLayer pos={state} cierre={closeOf(state)} />
+      {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
+      {state.printerSheet ? (
+        <PrinterSettingsSheet
+          key={state.printerSheetOpenings}
+          sheet={state.printerSheet}
+          onClose={() => state.cerrarSheetConfigImpresora()}
+        />
+      ) : null}
       <Portal>
         <Dialog visible={state._verificandoTurno} dismissable={false} style={styles.dialog}>
           <Dialog.Content style={styles.progress}>

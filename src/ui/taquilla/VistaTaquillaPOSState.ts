@@ -2,12 +2,14 @@ import { ApiClient } from '../../services/ApiClient';
 import { PosPrinterConfig, PosPrinterService } from '../../services/PosPrinterService';
 import { PosService, SALE_TIMEOUT_MESSAGE } from '../../services/PosService';
 import { type WebSocketListener, WebSocketService } from '../../services/WebSocketService';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { errorText, isJsonMap, type JsonMap } from '../../utils/json';
 import { pad2, textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
 import { intOf, isOneFlag, money, parseInteger, parseReal, realOf } from './posValues';
+import { PrinterSettingsSheetState } from './printing/PrinterSettingsSheetState';
+import { directPrintRequest, type TicketFormat } from './saleRecord';
 
 export type _PosStage = 'events' | 'sell' | 'result';
 export type DocType = 'DNI' | 'CE' | 'PAS' | 'OTRO';
@@ -49,17 +51,24 @@ export interface ResumeShiftSheet {
   shift: JsonMap;
 }
 
+/** What the web ticket view is opened with. */
+export interface VistaTicketWebPosArgs {
+  idEntrada?: string;
+  ordenId?: string;
+  formato: TicketFormat;
+  titulo: string;
+  htmlContent?: string;
+  autoPrintOnLoad: boolean;
+}
+
 /** Where navigation and the printer, history, shift-close and result faces plug into this screen. */
 export interface PosScreenHooks {
   volverAlPanelAdmin?(): void;
   /** Ends the session and shows the login screen alone. */
   cerrarSesion?(): Promise<void>;
-  /** The printer settings sheet; the answer, when given, becomes the settings in force. */
-  abrirConfigImpresora?(state: _VistaTaquillaPOSState): void;
-  abrirHistorial?(state: _VistaTaquillaPOSState): void;
   abrirCierreCaja?(state: _VistaTaquillaPOSState): void;
-  /** Direct printing of a sale on the configured hardware (started without waiting). */
-  imprimirVentaDirectaHardware?(venta: JsonMap): Promise<void>;
+  /** The web ticket view (its screen comes with the web ticket face). */
+  abrirVistaTicketWeb?(args: VistaTicketWebPosArgs): void;
   /** A sale succeeded; `_ultimaVenta` holds it and the stage is `result`. */
   onVentaCompletada?(venta: JsonMap): void;
 }
@@ -182,7 +191,15 @@ export class _VistaTaquillaPOSState extends ScreenState {
   sheet: OpenShiftSheet | ResumeShiftSheet | null = null;
   _dialogoCerrarSesion = false;
   _mapaAsientosAbierto = false;
+  /** The printer settings sheet on screen, with its working copy. */
+  printerSheet: PrinterSettingsSheetState | null = null;
+  /** The sales-history sheet is on screen. */
+  _historialAbierto = false;
+  /** Counts the openings of the printer sheet: each opening is a new view. */
+  printerSheetOpenings = 0;
 
+  /** A direct print is being prepared or running (`_imprimiendo` covers the printing only). */
+  private directPrintBusy = false;
   /** Each seat request gets a number; only the latest one's answer counts. */
   private seatRequest = 0;
   private started = false;
@@ -312,6 +329,30 @@ export class _VistaTaquillaPOSState extends ScreenState {
     const activo = answer.tiene_turno_activo === true || answer.tiene_turno_activo === 1;
     if (activo) this._mostrarSheetReanudarTurno(event, answer);
     else this._mostrarSheetAbrirTurno(event);
+  }
+
+  _mostrarSheetConfigImpresora(): void {
+    if (this.printerSheet !== null) return;
+    const screen = this;
+    const sheet: PrinterSettingsSheetState = new PrinterSettingsSheetState({
+      printerConfig: this._printerConfig,
+      get mounted() {
+        return screen.mounted;
+      },
+      setPrinterConfig: (config) => this.update(() => (this._printerConfig = config)),
+      closeSheet: () => this.cerrarSheetConfigImpresora(sheet),
+    });
+    this.setState(() => {
+      this.printerSheet = sheet;
+      this.printerSheetOpenings++;
+    });
+  }
+
+  /** Closes the printer settings sheet (when it is the one on screen); its working copy is dropped. */
+  cerrarSheetConfigImpresora(sheet: PrinterSettingsSheetState | null = this.printerSheet): void {
+    if (sheet === null || sheet !== this.printerSheet) return;
+    sheet.dispose();
+    this.update(() => (this.printerSheet = null));
   }
 
   _mostrarSheetAbrirTurno(event: JsonMap): void {
@@ -780,7 +821,7 @@ export class _VistaTaquillaPOSState extends ScreenState {
     TopNotification.success(`Venta exitosa: ${cantidad} boleto(s) emitidos (S/ ${money(monto)})`);
     this.hooks.onVentaCompletada?.(venta);
     if (this._printerConfig.autoPrintOnSale && this._printerConfig.hasAnyHardwareConfigured) {
-      void this.hooks.imprimirVentaDirectaHardware?.(venta);
+      void this._imprimirVentaDirectaHardware(venta);
     }
   }
 
@@ -797,6 +838,89 @@ export class _VistaTaquillaPOSState extends ScreenState {
       this._stage = 'sell';
     });
     this._resetFormularioVenta();
+  }
+
+  // ---- Result, history and direct printing ----
+
+  /** The format of the settings' output style. */
+  get formatoConfigurado(): TicketFormat {
+    return this._printerConfig.outputStyle === 'termica58' ? 'termica58' : 'estandar';
+  }
+
+  /** Prints the sale's tickets on the configured printer; one print at a time, later requests are dropped. */
+  async _imprimirVentaDirectaHardware(venta: JsonMap, { formato }: { formato?: TicketFormat } = {}): Promise<void> {
+    if (this.directPrintBusy) return;
+    this.directPrintBusy = true;
+    try {
+      await this.printDirectly(venta, formato);
+    } finally {
+      this.directPrintBusy = false;
+    }
+  }
+
+  private async printDirectly(venta: JsonMap, formato: TicketFormat | undefined): Promise<void> {
+    const bluetoothConnected = await PosPrinterService.isBluetoothConnected();
+    if (!this.mounted) return;
+    if (!this._printerConfig.hasAnyHardwareConfigured && !bluetoothConnected) {
+      TopNotification.info('Conecta primero tu impresora Bluetooth o IP para imprimir directo.');
+      this._mostrarSheetConfigImpresora();
+      return;
+    }
+    const format = formato ?? this.formatoConfigurado;
+    if (this._printerConfig.outputStyle !== format) {
+      // The format chosen on a button becomes the stored output style.
+      const config = this._printerConfig.copyWith({ outputStyle: format });
+      this.setState(() => (this._printerConfig = config));
+      await PosPrinterService.saveConfig(config);
+      if (!this.mounted) return;
+    }
+    const request = directPrintRequest(venta, this._eventoSeleccionado, this._zonaSeleccionada, this._montoTotal);
+    if (request.tickets.length === 0) {
+      const ordenId = textOf(venta.orden_id);
+      if (ordenId !== '') this._abrirVisorLoteOrden(ordenId, format, { autoPrintOnLoad: true });
+      return;
+    }
+    this.setState(() => (this._imprimiendo = true));
+    try {
+      const answer = await PosPrinterService.printSaleTickets(
+        this._printerConfig,
+        request.event,
+        format,
+        request.paymentMethod,
+        request.tickets,
+        request.zone,
+        request.total,
+      );
+      if (!this.mounted) return;
+      const message = textOf(answer.message);
+      if (answer.success === true) TopNotification.success(message || 'Boletos impresos correctamente.');
+      else TopNotification.warning(message || 'No se pudo enviar a la impresora. Verifica la conexión.');
+    } catch (error) {
+      if (this.mounted) TopNotification.error(`Error al imprimir boleto: ${errorText(error)}`);
+    } finally {
+      if (this.mounted) this.setState(() => (this._imprimiendo = false));
+    }
+  }
+
+  /** Prints one ticket of a sale, with its share of the sale's total. */
+  _imprimirBoletoIndividualDirecto(ticket: JsonMap, venta: JsonMap, { formato }: { formato?: TicketFormat } = {}): Promise<void> {
+    return this._imprimirVentaDirectaHardware({ ...venta, tickets: [ticket] }, { formato: formato ?? this.formatoConfigurado });
+  }
+
+  _abrirVisorBoletoIndividual(idEntrada: string, formato: TicketFormat): void {
+    this.hooks.abrirVistaTicketWeb?.({ idEntrada, formato, titulo: 'Boleto Individual POS', autoPrintOnLoad: false });
+  }
+
+  _abrirVisorLoteOrden(ordenId: string, formato: TicketFormat, { autoPrintOnLoad = false }: { autoPrintOnLoad?: boolean } = {}): void {
+    this.hooks.abrirVistaTicketWeb?.({ ordenId, formato, titulo: 'Lote de Boletos de la Orden', autoPrintOnLoad });
+  }
+
+  _mostrarSheetHistorialVentas(): void {
+    this.setState(() => (this._historialAbierto = true));
+  }
+
+  cerrarHistorial(): void {
+    this.setState(() => (this._historialAbierto = false));
   }
 
   // ---- Realtime stock ----

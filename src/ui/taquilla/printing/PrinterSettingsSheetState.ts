@@ -120,6 +120,14 @@ export class PrinterSettingsSheetState extends ScreenState {
     this.setState(() => (this.feedLinesBeforeCut = stepped(this.feedLinesBeforeCut, delta, FEED_LINES_RANGE)));
   }
 
+  /** The status panel's detail: the connected printer, or the one selected. */
+  get bluetoothStatusDetail(): string {
+    const mac = this.macInput;
+    if (this.bluetoothConnected) return `${this.nameInput || 'Impresora'}${mac === '' ? '' : ` (${mac})`}`;
+    if (mac !== '') return `Seleccionado: ${this.nameInput || mac}`;
+    return 'Toca "Conectar" en cualquier impresora vinculada';
+  }
+
   /** Whether a paired device is the one the MAC input names. */
   isSelected(device: PairedBluetoothDevice): boolean {
     return this.macInput.trim().toUpperCase() === device.address.toUpperCase();

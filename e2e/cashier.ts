@@ -7,6 +7,7 @@ export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** Signs the demo's cashier in from the guest home; the box office shows its events. */
 export async function logInAsCashier(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'PERFIL' }).click();

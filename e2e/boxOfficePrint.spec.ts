@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { logInAsCashier, shown } from './cashier';
+import { E2E_PRINTER_PORT } from './demoPorts';
+import { expect, test } from './fixtures';
+import { jobsSince, printedJobs, ticketQrTexts } from './printedTickets';
+
+const PHONE = { width: 412, height: 915 };
+const TABLET = { width: 1024, height: 1366 };
+
+/** A picture of the screen at phone and tablet size, beside the test reports. */
+async function screens(page: Page, name: string) {
+  for (const size of [PHONE, TABLET]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-reports/screens/${name}-${size.width}x${size.height}.png` });
+  }
+  await page.setViewportSize(PHONE);
+}
+
+/** Waits for the next job of the fake printer and decodes the QR code of each of its tickets. */
+async function nextPrintedQrTexts(before: Map<string, number>) {
+  await expect.poll(() => jobsSince(before).length, { timeout: 20_000 }).toBe(1);
+  return ticketQrTexts(jobsSince(before)[0]!);
+}
+
+test('the cashier sets the network printer, sells three tickets and prints them, then reprints from the history', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize(PHONE);
+  await logInAsCashier(page);
+
+  await page.getByLabel(/^Configurar Impresora/).click();
+  await expect(shown(page, 'SERVICIO DE IMPRESIÓN POS')).toBeVisible();
+  await page.getByRole('switch', { name: 'Impresora por Red (IP / Puerto)' }).click();
+  await page.getByRole('switch', { name: 'Impresora Térmica Bluetooth' }).click();
+  await page.getByRole('textbox', { name: 'Dirección IP' }).fill('127.0.0.1');
+  await page.getByRole('textbox', { name: 'Puerto' }).fill(String(E2E_PRINTER_PORT));
+  await page.getByRole('button', { name: 'Verificar Conexión IP' }).click();
+  await expect(page.getByText(new RegExp(`^Conexión establecida con 127\\.0\\.0\\.1:${E2E_PRINTER_PORT} \\(\\d+ ms\\)$`))).toBeVisible();
+  await screens(page, 'printer-sheet');
+  await page.getByRole('button', { name: 'GUARDAR CONFIGURACIÓN' }).click();
+  await expect(shown(page, 'Configuración de impresora guardada en el dispositivo.')).toBeVisible();
+  await expect(page.getByLabel(`Configurar Impresora (IP 127.0.0.1:${E2E_PRINTER_PORT})`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Festival Andino' }).click();
+  await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
+  await page.getByRole('button', { name: 'Zona General' }).click();
+  await page.getByRole('button', { name: 'Más' }).click();
+  await page.getByRole('button', { name: 'Más' }).click();
+  await page.getByRole('button', { name: 'Asist.' }).click();
+  await page.getByLabel('DNI asistente #1').fill('45678912');
+  await expect(page.getByLabel('Nombre asistente #1')).toHaveValue('ROSA FLORES CONDORI');
+  await page.getByRole('radio', { name: 'Efectivo' }).click();
+  const sold = page.waitForResponse((response) => response.url().endsWith('/promoter/pos/sell'));
+  await page.getByTestId('emitir').click();
+  const sale = await (await sold).json();
+  const codes = (JSON.parse(sale.tickets) as { hash_qr: string }[]).map((ticket) => ticket.hash_qr);
+  expect(codes).toHaveLength(3);
+  await expect(shown(page, '¡VENTA EMITIDA!')).toBeVisible();
+  await expect(shown(page, '3 entrada(s) · S/ 241.20')).toBeVisible();
+  await expect(shown(page, 'ROSA FLORES CONDORI (45678912)')).toBeVisible();
+  await screens(page, 'sale-result');
+
+  let before = printedJobs();
+  await page.getByRole('button', { name: 'ESTÁNDAR', exact: true }).click();
+  await expect(shown(page, `Impreso por Red IP (127.0.0.1:${E2E_PRINTER_PORT})`)).toBeVisible({ timeout: 20_000 });
+  expect(await nextPrintedQrTexts(before)).toEqual(codes);
+
+  await page.getByRole('button', { name: /NUEVA VENTA/ }).click();
+  await page.getByLabel('Historial de Ventas del Turno').click();
+  await expect(shown(page, 'HISTORIAL DEL TURNO ACTIVO')).toBeVisible();
+  await expect(shown(page, '3 boletos · Total: S/ 241.20')).toBeVisible();
+  await screens(page, 'sales-history');
+  before = printedJobs();
+  await page.getByRole('button', { name: '58mm', exact: true }).click();
+  await expect(shown(page, 'HISTORIAL DEL TURNO ACTIVO')).toHaveCount(0);
+  expect(await nextPrintedQrTexts(before)).toEqual(codes);
+});
