@@ -28,7 +28,7 @@ const STYLE = `
   .app-header { display: flex; gap: 12px; align-items: center; padding: 12px 16px; background: #111827; color: #fff; }
   .app-header h1 { font-size: 16px; margin: 0 auto 0 0; }
   .app-header button { font-size: 14px; padding: 8px 12px; border: 0; border-radius: 6px; cursor: pointer; }
-  .preview-area { padding: 16px; display: flex; flex-direction: column; align-items: safe center; gap: 16px; overflow-x: auto; }
+  .preview-area { padding: 16px 7px; display: flex; flex-direction: column; align-items: safe center; gap: 16px; overflow-x: auto; }
   .batch-container { display: flex; flex-direction: column; gap: 16px; }
   .ticket-item-page { display: flex; justify-content: center; }
   .ticket-58mm-view { display: none; }

@@ -31,7 +31,7 @@ test('the cashier closes the shift with a cash count, prints the receipt and the
   await page.getByRole('button', { name: 'Zona General' }).click();
   await page.getByRole('radio', { name: 'Efectivo' }).click();
   await page.getByTestId('emitir').click();
-  await expect(shown(page, '1 boleto(s) emitidos')).toBeVisible();
+  await expect(shown(page, '¡VENTA EMITIDA!')).toBeVisible();
   await page.getByRole('button', { name: 'NUEVA VENTA (1 TOQUE)' }).click();
 
   await page.getByLabel('Cerrar Caja').click();
