@@ -1,12 +1,7 @@
 import { PosPrinterConfig } from '../../src/services/PosPrinterService';
+import { _generarHtmlTicketCierre } from '../../src/services/printing/auditTicket';
 import { buildShiftClosureReceipt } from '../../src/services/printing/shiftClosure';
-import {
-  _generarHtmlTicketCierre,
-  countBanner,
-  resolveCashCount,
-  type ShiftOnScreen,
-  summaryDifference,
-} from '../../src/ui/taquilla/close/cashCount';
+import { countBanner, resolveCashCount, type ShiftOnScreen, summaryDifference } from '../../src/ui/taquilla/close/cashCount';
 import { type CierreCajaHost, type CierreCajaPorts, CierreCajaState } from '../../src/ui/taquilla/close/CierreCajaState';
 import type { VistaTicketWebPosParams } from '../../src/ui/taquilla/webTicket/VistaTicketWebPosState';
 import type { JsonMap } from '../../src/utils/json';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { useStore } from '../../useStore';
 import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
-import { CashCountSummaryDialog } from './CashCountSummaryDialog';
+import { CashCountSummaryDialog, type CashCountSummaryDialogProps } from './CashCountSummaryDialog';
 import type { CierreCajaState } from './CierreCajaState';
 import { CloseShiftSheetView } from './CloseShiftSheetView';
 
@@ -11,12 +11,15 @@ export interface CierreCajaLayerProps {
   cierre: CierreCajaState;
 }
 
+/** Dialogs sit above every screen: the summary waits while the audit view is pushed over it. */
+function SummaryWhileShown(props: CashCountSummaryDialogProps) {
+  return useIsFocused() ? <CashCountSummaryDialog {...props} /> : null;
+}
+
 /** The close sheet or the cash-count summary, over the box office. */
 export function CierreCajaLayer({ pos, cierre }: CierreCajaLayerProps) {
   useStore(cierre.version);
-  // Dialogs sit above every screen: the summary waits while the audit view is pushed over it.
-  const focused = useIsFocused();
-  if (cierre.resumen) return focused ? <CashCountSummaryDialog cierre={cierre} resumen={cierre.resumen} /> : null;
+  if (cierre.resumen) return <SummaryWhileShown cierre={cierre} resumen={cierre.resumen} />;
   if (!cierre.sheet) return null;
   return (
     <CloseShiftSheetView

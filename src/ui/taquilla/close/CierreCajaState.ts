@@ -1,6 +1,7 @@
 import { ApiClient } from '../../../services/ApiClient';
 import { type PosPrinterConfig, PosPrinterService, type ShiftClosureFigures } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
+import { _generarHtmlTicketCierre } from '../../../services/printing/auditTicket';
 import type { JsonMap } from '../../../utils/json';
 import { ListenerStore } from '../../../utils/listenerStore';
 import { textOf } from '../../../utils/text';
@@ -8,7 +9,7 @@ import { TopNotification } from '../../../widgets/TopNotification';
 import { TextController } from '../../TextController';
 import { money, parseReal } from '../posValues';
 import type { VistaTicketWebPosParams } from '../webTicket/VistaTicketWebPosState';
-import { _generarHtmlTicketCierre, resolveCashCount } from './cashCount';
+import { resolveCashCount } from './cashCount';
 
 /** What the close reads of the box office's screen, and how it ends the shift there. */
 export interface CierreCajaHost {
