@@ -56,9 +56,8 @@ test('the camera reads a ticket, the door admits it once, a second scan is refus
   await expect(shown(page, '+51 987 654 321')).toBeVisible();
   await page.getByRole('button', { name: 'PERMITIR' }).click();
   await expect(shown(page, 'Ingreso registrado. ¡Bienvenido!')).toBeVisible();
-  // The door's own decision comes back on the live feed too, and counts again (no echo test).
   await expect(page.getByTestId('feed-indicator')).toHaveAttribute('aria-label', 'En vivo');
-  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 3');
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 2');
   await expect(shown(page, '#KVD-101-0001')).toBeVisible();
   await expect(shown(page, 'Puerta: Puerta VIP | Zona: Campo').first()).toBeVisible();
 
@@ -66,6 +65,8 @@ test('the camera reads a ticket, the door admits it once, a second scan is refus
   await expect(shown(page, 'ACCESO DENEGADO')).toBeVisible({ timeout: 10_000 });
   await expect(shown(page, 'TICKET DUPLICADO').first()).toBeVisible();
   await page.getByRole('button', { name: 'ENTENDIDO' }).click();
+  // The refused pre-check counts twice: as its local row and as its entry on the live feed, which
+  // arrives after the admission's. The admission's own echo was skipped.
   await expect(counter(page, 'Rechazados')).toHaveAccessibleName('Rechazados 3');
-  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 3');
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 2');
 });

@@ -10,6 +10,7 @@ import { TextController } from '../TextController';
 import { type AdmissionEntry, decisionRow, type DoorAction, failedPreCheckRow, isAdmission, orElse } from './admissionEntries';
 import { obtenerTextoEstado } from './admissionStates';
 import { type DecisionDialog, phoneAddress, readDecisionDialog } from './decisionDialog';
+import { OwnDecisions } from './ownDecisions';
 
 export const DEFAULT_DOOR = 'Puerta Principal';
 export const DOOR_CHIPS = ['Puerta Principal', 'Acceso General', 'Puerta VIP', 'Puerta 1', 'Puerta 2'] as const;
@@ -95,6 +96,11 @@ export class _VistaStaffDashboardState extends ScreenState {
   readonly _p2pService: DoorRelay;
   /** Relay starts and stops run one after another. */
   private relayQueue: Promise<unknown> = Promise.resolve();
+  /** This device's recorded decisions, whose echo on the feed is skipped. */
+  private readonly ownDecisions = new OwnDecisions();
+  /** Confirmations on their way; the feed's entries wait for their answers (an echo may come first). */
+  private confirmationsSent = 0;
+  private heldFeed: JsonMap[] = [];
 
   constructor(private readonly ports: DoorPorts) {
     super();
@@ -326,6 +332,7 @@ export class _VistaStaffDashboardState extends ScreenState {
   async _confirmarIngreso(qrHash: string, accion: DoorAction): Promise<void> {
     if (!this.mounted) return;
     const door = this._puertaController.text.trim();
+    this.confirmationsSent++;
     try {
       const response = await ApiClient.post('/staff/confirm-admission', { qr_hash: qrHash, dispositivo_id: door, accion });
       const answer = asJsonMap(JSON.parse(response.body));
@@ -336,25 +343,30 @@ export class _VistaStaffDashboardState extends ScreenState {
         TopNotification.error(mensaje ?? `Error al registrar decisión: HTTP ${response.statusCode}`);
         return;
       }
-      this._actualizarLogLocalmente(decisionRow(qrHash, door, accion, estado, answer, this.ports.now()));
+      const row = decisionRow(qrHash, door, accion, estado, answer, this.ports.now());
+      if (this._actualizarLogLocalmente(row)) this.ownDecisions.remember(row, this.ports.now());
       const text = mensaje ?? 'Acción procesada.';
       if (accion === 'PERMITIR') TopNotification.success(text);
       else TopNotification.warning(text);
     } catch (error) {
       debugLog.warn('Error al confirmar ingreso: ', error);
       if (this.mounted) TopNotification.error(`Error al registrar decisión: ${errorText(error)}`);
+    } finally {
+      if (--this.confirmationsSent === 0) for (const payload of this.heldFeed.splice(0)) this.onTicketScanned(payload);
     }
   }
 
-  _actualizarLogLocalmente(entry: AdmissionEntry): void {
-    if (!this.mounted) return;
+  /** Answers whether the entry was added (not a repeat of a row already listed). */
+  _actualizarLogLocalmente(entry: AdmissionEntry): boolean {
+    if (!this.mounted) return false;
     const id = textOf(entry.ticket_id);
-    if (this._logs.some((row) => textOf(row.ticket_id) === id && row.estado === entry.estado)) return;
+    if (this._logs.some((row) => textOf(row.ticket_id) === id && row.estado === entry.estado)) return false;
     this.setState(() => {
       this._logs = [entry, ...this._logs];
       if (isAdmission(entry)) this._ingresosTotales++;
       else this._ticketsDenegados++;
     });
+    return true;
   }
 
   async _makePhoneCall(phone: string): Promise<void> {
@@ -387,6 +399,14 @@ export class _VistaStaffDashboardState extends ScreenState {
 
   onTicketScanned(payload: JsonMap): void {
     if (!this.mounted) return;
+    if (this.confirmationsSent > 0) {
+      this.heldFeed.push(payload);
+      return;
+    }
+    if (this.ownDecisions.takeEcho(payload, this.ports.now())) {
+      debugLog('Eco de una decisión propia: ya está en el registro');
+      return;
+    }
     const estado = textOf(payload.estado);
     this.setState(() => {
       this._logs = [payload, ...this._logs];
