@@ -70,3 +70,30 @@ test('the camera reads a ticket, the door admits it once, a second scan is refus
   await expect(counter(page, 'Rechazados')).toHaveAccessibleName('Rechazados 3');
   await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 2');
 });
+
+test("a second staff page on the event follows the first one's decision on the live feed", async ({ page, browser }) => {
+  const other = await browser.newContext({ permissions: ['camera'], viewport: page.viewportSize() ?? undefined });
+  try {
+    const watcher = await other.newPage();
+    await openDoorConsole(watcher);
+    await expect(watcher.getByTestId('feed-indicator')).toHaveAttribute('aria-label', 'En vivo');
+    await expect(counter(watcher, 'Ingresos')).toHaveAccessibleName('Ingresos 1');
+
+    await openDoorConsole(page);
+    await page.getByRole('button', { name: 'Puerta VIP' }).click();
+    await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();
+    await expect(shown(page, 'TICKET VÁLIDO')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'PERMITIR' }).click();
+
+    await expect(shown(watcher, '✅ Rosa Mamani permitió a LUIS VARGAS SOTO')).toBeVisible();
+    await expect(counter(watcher, 'Ingresos')).toHaveAccessibleName('Ingresos 2');
+    await expect(counter(watcher, 'Rechazados')).toHaveAccessibleName('Rechazados 1');
+    const row = watcher.getByTestId('renglon-log').filter({ hasText: 'Puerta: Puerta VIP | Zona: Campo' });
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Asistente: LUIS VARGAS SOTO');
+    await expect(row).toContainText('Permitido por: Rosa Mamani');
+    await expect(row).toContainText('#6F1C2A9010');
+  } finally {
+    await other.close();
+  }
+});
