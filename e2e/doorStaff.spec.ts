@@ -97,3 +97,39 @@ test("a second staff page on the event follows the first one's decision on the l
     await other.close();
   }
 });
+
+test("the admission monitor shows a door's admission to the administrator", async ({ page, browser }) => {
+  await openDoorConsole(page);
+  await page.getByRole('button', { name: 'Puerta VIP' }).click();
+  await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();
+  await expect(shown(page, 'TICKET VÁLIDO')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'PERMITIR' }).click();
+  await expect(shown(page, 'Ingreso registrado. ¡Bienvenido!')).toBeVisible();
+
+  const admin = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
+  try {
+    const monitor = await admin.newPage();
+    await monitor.goto('/');
+    await monitor.getByRole('tab', { name: 'PERFIL' }).click();
+    await monitor.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await monitor.getByTestId('field-email').fill('admin@kestrovan.pe');
+    await monitor.getByTestId('field-password').fill('admin123');
+    await monitor.getByTestId('submit').click();
+    await expect(shown(monitor, 'RESUMEN EJECUTIVO')).toBeVisible();
+    await monitor.getByLabel('Abrir menú').filter({ visible: true }).click();
+    await monitor.getByRole('menuitem', { name: 'Control de Admisión' }).click();
+
+    // Every event's scans first; the filter is offered once the events have come.
+    await expect(monitor.getByTestId('scan-card').first()).toBeVisible();
+    await monitor.getByRole('button', { name: 'Evento: 🌐 Todos los Eventos' }).click();
+    await monitor.getByRole('menuitem', { name: 'Rock en Lima' }).click();
+    await expect(monitor.getByLabel('INGRESOS 2')).toBeVisible();
+    const card = monitor.getByTestId('scan-card').filter({ hasText: '6f1c2a90-1011-4c3e-9a01-000000000001' });
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Asistente: LUIS VARGAS SOTO');
+    await expect(card).toContainText('Ubicación: Puerta VIP | Zona: Campo');
+    await expect(card).toContainText('Aceptado');
+  } finally {
+    await admin.close();
+  }
+});

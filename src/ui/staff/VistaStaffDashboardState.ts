@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
+import { integerCount } from '../../utils/integerCount';
 import { asJsonMap, errorText, isJsonMap, type JsonMap, optionalText } from '../../utils/json';
 import { textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
@@ -50,14 +51,6 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 
 function eventQuery(id: string | null, separator: '?' | '&'): string {
   return id === null ? '' : `${separator}evento_id=${encodeURIComponent(id)}`;
-}
-
-/** An integer count of the stats; absent = 0, any other kind is unreadable. */
-function countOf(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
 }
 
 function percentOf(value: unknown): number {
@@ -185,8 +178,8 @@ export class _VistaStaffDashboardState extends ScreenState {
       const answer = asJsonMap(JSON.parse(response.body));
       // Values read before a bad key keep their new values.
       try {
-        this._ingresosTotales = countOf(answer, 'ingresos_totales');
-        this._ticketsDenegados = countOf(answer, 'tickets_denegados');
+        this._ingresosTotales = integerCount(answer, 'ingresos_totales');
+        this._ticketsDenegados = integerCount(answer, 'tickets_denegados');
         this._porcentajeAforo = percentOf(answer.porcentaje_aforo);
       } finally {
         this.setState();
