@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 
 import { summaryLine } from './summary.mjs';
 import { bundleSizes } from './web/bundleSize.mjs';
+import { doorScanLines, measureDoorScan } from './web/doorScan.mjs';
 import { measureFirstPaint } from './web/firstPaint.mjs';
 import { measureSeatMap, seatMapLines } from './web/seatMap.mjs';
 
@@ -76,8 +77,9 @@ async function main() {
     try {
       const seatMap = await timed('seat map', () => measureSeatMap({ url: `${service.url}/`, runs }));
       const [firstPaint] = await timed('first paint', () => measureFirstPaint({ urls: [`${service.url}/`], runs, cpuRate: 4 }));
+      const doorScan = await timed('door scan', () => measureDoorScan({ url: `${service.url}/`, runs }));
       const bundle = bundleSizes(dist);
-      writeFileSync(join(reports, 'web.json'), JSON.stringify({ seatMap, firstPaint, bundle }, null, 2));
+      writeFileSync(join(reports, 'web.json'), JSON.stringify({ seatMap, firstPaint, doorScan, bundle }, null, 2));
       const brotliOf = (files) => files.reduce((sum, file) => sum + file.brotli, 0);
       const startUp = bundle.filter((file) => file.startUp);
       const brotli = brotliOf(startUp);
@@ -90,6 +92,7 @@ async function main() {
         ),
         `${'web bundle at start-up, brotli'.padEnd(44)} ${brotli} B (${startUp.length} files)  target ≤ ${BUNDLE_TARGET_BYTES} B  size/target ${(brotli / BUNDLE_TARGET_BYTES).toFixed(2)}`,
         `${'  (with the screens loaded later)'.padEnd(44)} ${brotliOf(bundle)} B (${bundle.length} files)`,
+        ...doorScanLines(doorScan),
       );
     } catch (error) {
       failed.push(`web benchmarks (${error.message.split('\n')[0]})`);

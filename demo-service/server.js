@@ -23,6 +23,7 @@ const apiRoutes = [
   require('./routes/customer'),
   require('./routes/door'),
   require('./routes/admin'),
+  require('./routes/adminEventsList'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 

@@ -1,5 +1,5 @@
 import { _VistaStaffDashboardState } from '../../src/ui/staff/VistaStaffDashboardState';
-import { doorPorts, scriptedDoorDevice } from '../helpers/doorDoubles';
+import { doorPorts, type FakeDoorFeed, scriptedDoorDevice } from '../helpers/doorDoubles';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { eventually, settle } from './helpers/pusherTestServer';
 import { json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
@@ -306,6 +306,72 @@ describe('counters', () => {
     expect(state._logs).toHaveLength(2);
     expect([state._ingresosTotales, state._ticketsDenegados]).toEqual(counts.map((count) => count * 2));
     expect(banner()).toEqual({ kind, message });
+  });
+});
+
+describe("the feed's echo of this device's own decisions", () => {
+  const ANSWER = { estado: 'ACEPTADO', asistente: 'MARIA QUISPE', zona: 'Platea', asiento_texto: 'A-7', confirmado_por: 'Ana Torres' };
+  // The feed's entry of the same decision: the service's ticket id, no scanned text.
+  const ECHO = {
+    ticket_id: 'T-5501',
+    puerta: 'Puerta VIP',
+    estado: 'ACEPTADO',
+    asistente: 'MARIA QUISPE',
+    zona: 'Platea',
+    decidido_por: 'Ana Torres',
+  };
+
+  /** Admits a ticket; `confirmation` answers the confirmation and may play the feed first. */
+  async function admitted(confirmation: (feed: FakeDoorFeed) => Responder = () => json(200, ANSWER)) {
+    let clock = new Date(2026, 11, 26, 21, 7, 5);
+    const { state, ports } = await openConsole(doorPorts({ now: () => clock }));
+    state._puertaController.text = 'Puerta VIP';
+    server.answerWith(json(200, VALID), confirmation(ports.feed));
+    await state._procesarValidacionTicket('KVD-101-0002');
+    await state.decidir('PERMITIR');
+    return { state, feed: ports.feed, later: (ms: number) => (clock = new Date(clock.getTime() + ms)) };
+  }
+
+  it.each([
+    ['the echo, within a minute', {}, 59_000, true],
+    ['a decision at another door', { puerta: 'Puerta 2' }, 0, false],
+    ['a refusal of the same ticket', { estado: 'DUPLICADO' }, 0, false],
+    ['the same ticket decided by someone else', { decidido_por: 'Luis Vargas' }, 0, false],
+    ['the echo arriving after a minute', {}, 61_000, false],
+  ])('%s (%j after %d ms) is skipped: %s', async (_name, change, delayMs, skipped) => {
+    const { state, feed, later } = await admitted();
+    later(delayMs);
+    feed.onTicketScanned?.({ ...ECHO, ...change });
+    expect(state._logs).toHaveLength(skipped ? 1 : 2);
+    expect(state._ingresosTotales + state._ticketsDenegados).toBe(skipped ? 1 : 2);
+  });
+
+  it('skips an echo that arrives before the answer: the feed waits for the confirmation', async () => {
+    const { state } = await admitted((feed) => (request, response, socket) => {
+      feed.onTicketScanned?.(ECHO);
+      feed.onTicketScanned?.({ ...ECHO, puerta: 'Puerta 2' });
+      json(200, ANSWER)(request, response, socket);
+    });
+    expect(state._logs.map((row) => row.puerta)).toEqual(['Puerta 2', 'Puerta VIP']);
+    expect(state._ingresosTotales).toBe(2);
+  });
+
+  it('takes one echo per decision: the same entry again is listed and counted', async () => {
+    const { state, feed } = await admitted();
+    feed.onTicketScanned?.(ECHO);
+    feed.onTicketScanned?.(ECHO);
+    expect(state._logs.map((row) => row.ticket_id)).toEqual(['T-5501', '#KVD-101-0002']);
+    expect(state._ingresosTotales).toBe(2);
+  });
+
+  it('a decision the service refused leaves a matching feed entry counted', async () => {
+    const { state, ports } = await openConsole();
+    state._puertaController.text = 'Puerta VIP';
+    server.answerWith(json(200, VALID), json(409, { ...ANSWER, estado: 'DUPLICADO' }));
+    await state._procesarValidacionTicket('KVD-101-0002');
+    await state.decidir('PERMITIR');
+    ports.feed.onTicketScanned?.(ECHO);
+    expect([state._logs.length, state._ingresosTotales]).toEqual([1, 1]);
   });
 });
 

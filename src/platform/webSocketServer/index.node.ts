@@ -1,7 +1,7 @@
 // Node (tests and tools): `net` with websocket-driver.
 import { listenTcp } from '../tcpServer';
 import type { ListenWebSocket } from './types';
-import { DriverPeer } from './webSocketPeer.node';
+import { DriverPeer } from './webSocketPeer';
 
 export * from './types';
 

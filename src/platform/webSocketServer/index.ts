@@ -1,5 +1,4 @@
-// A browser cannot listen on a port. The device has the TCP server (../tcpServer) but its
-// bundle does not carry the Node core modules websocket-driver needs yet: it answers the same.
+// A browser cannot listen on a port: every relay fails to start, as on a device whose port is taken.
 import type { ListenWebSocket } from './types';
 
 export * from './types';

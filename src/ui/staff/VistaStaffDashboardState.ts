@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
+import { integerCount } from '../../utils/integerCount';
 import { asJsonMap, errorText, isJsonMap, type JsonMap, optionalText } from '../../utils/json';
 import { textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
@@ -10,6 +11,7 @@ import { TextController } from '../TextController';
 import { type AdmissionEntry, decisionRow, type DoorAction, failedPreCheckRow, isAdmission, orElse } from './admissionEntries';
 import { obtenerTextoEstado } from './admissionStates';
 import { type DecisionDialog, phoneAddress, readDecisionDialog } from './decisionDialog';
+import { OwnDecisions } from './ownDecisions';
 
 export const DEFAULT_DOOR = 'Puerta Principal';
 export const DOOR_CHIPS = ['Puerta Principal', 'Acceso General', 'Puerta VIP', 'Puerta 1', 'Puerta 2'] as const;
@@ -51,14 +53,6 @@ function eventQuery(id: string | null, separator: '?' | '&'): string {
   return id === null ? '' : `${separator}evento_id=${encodeURIComponent(id)}`;
 }
 
-/** An integer count of the stats; absent = 0, any other kind is unreadable. */
-function countOf(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
 function percentOf(value: unknown): number {
   const number = Number.parseFloat(textOf(value).trim());
   return Number.isFinite(number) ? number : 0;
@@ -95,6 +89,11 @@ export class _VistaStaffDashboardState extends ScreenState {
   readonly _p2pService: DoorRelay;
   /** Relay starts and stops run one after another. */
   private relayQueue: Promise<unknown> = Promise.resolve();
+  /** This device's recorded decisions, whose echo on the feed is skipped. */
+  private readonly ownDecisions = new OwnDecisions();
+  /** Confirmations on their way; the feed's entries wait for their answers (an echo may come first). */
+  private confirmationsSent = 0;
+  private heldFeed: JsonMap[] = [];
 
   constructor(private readonly ports: DoorPorts) {
     super();
@@ -179,8 +178,8 @@ export class _VistaStaffDashboardState extends ScreenState {
       const answer = asJsonMap(JSON.parse(response.body));
       // Values read before a bad key keep their new values.
       try {
-        this._ingresosTotales = countOf(answer, 'ingresos_totales');
-        this._ticketsDenegados = countOf(answer, 'tickets_denegados');
+        this._ingresosTotales = integerCount(answer, 'ingresos_totales');
+        this._ticketsDenegados = integerCount(answer, 'tickets_denegados');
         this._porcentajeAforo = percentOf(answer.porcentaje_aforo);
       } finally {
         this.setState();
@@ -326,6 +325,7 @@ export class _VistaStaffDashboardState extends ScreenState {
   async _confirmarIngreso(qrHash: string, accion: DoorAction): Promise<void> {
     if (!this.mounted) return;
     const door = this._puertaController.text.trim();
+    this.confirmationsSent++;
     try {
       const response = await ApiClient.post('/staff/confirm-admission', { qr_hash: qrHash, dispositivo_id: door, accion });
       const answer = asJsonMap(JSON.parse(response.body));
@@ -336,25 +336,30 @@ export class _VistaStaffDashboardState extends ScreenState {
         TopNotification.error(mensaje ?? `Error al registrar decisión: HTTP ${response.statusCode}`);
         return;
       }
-      this._actualizarLogLocalmente(decisionRow(qrHash, door, accion, estado, answer, this.ports.now()));
+      const row = decisionRow(qrHash, door, accion, estado, answer, this.ports.now());
+      if (this._actualizarLogLocalmente(row)) this.ownDecisions.remember(row, this.ports.now());
       const text = mensaje ?? 'Acción procesada.';
       if (accion === 'PERMITIR') TopNotification.success(text);
       else TopNotification.warning(text);
     } catch (error) {
       debugLog.warn('Error al confirmar ingreso: ', error);
       if (this.mounted) TopNotification.error(`Error al registrar decisión: ${errorText(error)}`);
+    } finally {
+      if (--this.confirmationsSent === 0) for (const payload of this.heldFeed.splice(0)) this.onTicketScanned(payload);
     }
   }
 
-  _actualizarLogLocalmente(entry: AdmissionEntry): void {
-    if (!this.mounted) return;
+  /** Answers whether the entry was added (not a repeat of a row already listed). */
+  _actualizarLogLocalmente(entry: AdmissionEntry): boolean {
+    if (!this.mounted) return false;
     const id = textOf(entry.ticket_id);
-    if (this._logs.some((row) => textOf(row.ticket_id) === id && row.estado === entry.estado)) return;
+    if (this._logs.some((row) => textOf(row.ticket_id) === id && row.estado === entry.estado)) return false;
     this.setState(() => {
       this._logs = [entry, ...this._logs];
       if (isAdmission(entry)) this._ingresosTotales++;
       else this._ticketsDenegados++;
     });
+    return true;
   }
 
   async _makePhoneCall(phone: string): Promise<void> {
@@ -387,6 +392,14 @@ export class _VistaStaffDashboardState extends ScreenState {
 
   onTicketScanned(payload: JsonMap): void {
     if (!this.mounted) return;
+    if (this.confirmationsSent > 0) {
+      this.heldFeed.push(payload);
+      return;
+    }
+    if (this.ownDecisions.takeEcho(payload, this.ports.now())) {
+      debugLog('Eco de una decisión propia: ya está en el registro');
+      return;
+    }
     const estado = textOf(payload.estado);
     this.setState(() => {
       this._logs = [payload, ...this._logs];

@@ -41,6 +41,8 @@ export const color = {
   red600: '#DC2626',
   red700: '#B91C1C',
   orange50: '#FFF7ED',
+  orange100: '#FFEDD5',
+  orange600: '#EA580C',
   orange300: '#FDBA74',
   orange700: '#C2410C',
   orange800: '#9A3412',
@@ -60,6 +62,8 @@ export const color = {
   blue50: '#EFF6FF',
   blue500: '#3B82F6',
   blue800: '#1E40AF',
+  sky100: '#E0F2FE',
+  sky600: '#0284C7',
   pink500: '#EC4899',
   /** The box office's dark page and its cards. */
   posInk: '#0B1120',

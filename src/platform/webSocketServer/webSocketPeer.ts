@@ -1,6 +1,6 @@
 // The server side of one WebSocket connection over an accepted TCP connection, through
 // websocket-driver's protocol handler. It needs Node's core modules (events, stream, util,
-// crypto), which the device bundle does not carry yet.
+// url, crypto): Node has them, and the device bundle maps them to ports (metro.config.js).
 import type { IncomingConnection } from '../tcpServer';
 import type { WebSocketPeer, WebSocketServerOptions } from './types';
 
