@@ -46,26 +46,15 @@ export async function rotateAndConvertPictureToRasterStrips(
   const { Skia } = kit;
   const width = dots - (dots % 8);
   const height = Math.round((width * pictureWidth) / pictureHeight);
-  const surface = Skia.Surface.MakeOffscreen(width, height) ?? Skia.Surface.Make(width, height);
-  if (surface === null) throw new Error(`no se pudo crear una superficie de ${width}×${height}`);
-  const canvas = surface.getCanvas();
-  canvas.drawColor(Skia.Color('#FFFFFF'));
-  canvas.save();
-  canvas.translate(width, 0);
-  canvas.rotate(90, 0, 0);
-  canvas.scale(width / pictureHeight, width / pictureHeight);
-  canvas.drawPicture(picture);
-  canvas.restore();
-  surface.flush();
-  const image = surface.makeImageSnapshot();
-  try {
-    const pixels = image.readPixels(0, 0, { width, height, colorType: 4, alphaType: 3 });
-    if (!(pixels instanceof Uint8Array) || pixels.length < width * height * 4) return [];
-    return [packRasterBlock(pixels, width, height)];
-  } finally {
-    image.dispose();
-    surface.dispose();
-  }
+  const pixels = kit.drawPixels(width, height, (canvas) => {
+    canvas.drawColor(Skia.Color('#FFFFFF'));
+    canvas.translate(width, 0);
+    canvas.rotate(90, 0, 0);
+    canvas.scale(width / pictureHeight, width / pictureHeight);
+    canvas.drawPicture(picture);
+  });
+  if (pixels === null || pixels.length < width * height * 4) return [];
+  return [packRasterBlock(pixels, width, height)];
 }
 
 async function renderTicket(
