@@ -26,7 +26,7 @@ const SALE_LABELS = {
   drawing: 'drawing (ticket pictures)',
   rasterising: 'rasterising (Skia surface, pixels in place)',
   raster: 'raster (GS v 0 packing)',
-  sending: 'sending (connect -> last byte)',
+  sending: 'sending (last ticket written -> last byte)',
   toLastByte: 'call -> last byte',
   toEnd: 'call -> its end',
 };

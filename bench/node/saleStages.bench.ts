@@ -14,8 +14,8 @@ import * as layouts from '../../src/services/printing/ticketLayouts';
 // only counts the bytes. The stages are timed by wrapping what the sale calls: the ticket
 // picture (drawing), the paper-wide Skia surface up to its pixels (rasterising; the surface
 // draws into the buffer that is read, so there is no read-back of its own), the GS v 0 packing
-// (raster) and the connection up to the last byte received (sending). Each figure is the sum
-// over the sale's ten tickets.
+// (raster), each summed over the sale's ten tickets, and the last ticket's write up to the last
+// byte received (sending: the tickets before it are sent while the next ones are drawn).
 jest.setTimeout(180_000);
 
 const RUNS = 15;
@@ -84,7 +84,7 @@ it('a 10-ticket sale, standard layout on 576 dots: time per stage, to the last b
   const counter = await startByteCounter();
   const kit = await ticketDrawing.kit();
   let totals = Object.fromEntries(STAGES.map((stage) => [stage, 0])) as Record<Stage, number>;
-  let connectStart = 0;
+  let lastWriteStart = 0;
 
   timeCalls(layouts, 'drawTicketPicture', (start, end) => (totals.drawing += end - start));
   timeCalls(raster, 'packRasterBlock', (start, end) => (totals.raster += end - start));
@@ -93,9 +93,15 @@ it('a 10-ticket sale, standard layout on 576 dots: time per stage, to the last b
   });
   printerPorts.current = {
     ...defaultPrinterPorts,
-    connectTcp: (host, port, timeoutMs) => {
-      connectStart = performance.now();
-      return defaultPrinterPorts.connectTcp(host, port, timeoutMs);
+    connectTcp: async (host, port, timeoutMs) => {
+      const connection = await defaultPrinterPorts.connectTcp(host, port, timeoutMs);
+      return {
+        ...connection,
+        write: (bytes) => {
+          lastWriteStart = performance.now();
+          return connection.write(bytes);
+        },
+      };
     },
   };
 
@@ -111,7 +117,7 @@ it('a 10-ticket sale, standard layout on 576 dots: time per stage, to the last b
       const end = performance.now();
       expect(result.success).toBe(true);
       const job = counter.jobs.at(-1)!;
-      totals.sending = job.lastByteAt - connectStart;
+      totals.sending = job.lastByteAt - lastWriteStart;
       const bytes = Buffer.concat(job.chunks);
       jobBytes = bytes.length;
       jobHashes.add(createHash('sha256').update(bytes).digest('hex'));
