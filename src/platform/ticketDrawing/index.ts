@@ -1,12 +1,10 @@
 // The browser: Skia's CanvasKit build, its wasm file served beside the app ("/canvaskit.wasm",
 // copied into the web export), fonts and logos fetched from the bundle's assets.
-import type { Canvas, CanvasKit } from 'canvaskit-wasm';
 import { Asset } from 'expo-asset';
 
 import { FONT_MODULES, IMAGE_MODULES } from './assetModules';
-import { canvasKitPixels } from './canvasKitPixels';
 import { makeTicketKit, once } from './kit';
-import type { SkCanvas, SkiaApi, TicketDrawingPort } from './types';
+import type { TicketDrawingPort } from './types';
 
 export * from './types';
 
@@ -19,25 +17,9 @@ const assetBytes = async (module: number) => {
 };
 
 async function makeKit() {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web') as {
-    LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => Promise<void>;
-  };
-  const { JsiSkApi } = require('@shopify/react-native-skia/lib/module/skia/web') as {
-    JsiSkApi: (canvasKit: CanvasKit) => SkiaApi;
-  };
-  const { JsiSkCanvas } = require('@shopify/react-native-skia/lib/module/skia/web/JsiSkCanvas') as {
-    JsiSkCanvas: new (canvasKit: CanvasKit, canvas: Canvas) => SkCanvas;
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  await LoadSkiaWeb({ locateFile: () => CANVASKIT_WASM_PATH });
-  const canvasKit = (globalThis as { CanvasKit?: unknown }).CanvasKit as CanvasKit;
-  const skia = JsiSkApi(canvasKit);
-  return makeTicketKit(
-    skia,
-    async (file) => skia.Data.fromBytes(await assetBytes(FONT_MODULES[file])),
-    canvasKitPixels(canvasKit, (canvas) => new JsiSkCanvas(canvasKit, canvas)),
-  );
+  const { loadWebSkia } = await import('./webSkia');
+  const { skia, drawPixels } = await loadWebSkia(CANVASKIT_WASM_PATH);
+  return makeTicketKit(skia, async (file) => skia.Data.fromBytes(await assetBytes(FONT_MODULES[file])), drawPixels);
 }
 
 export const ticketDrawing: TicketDrawingPort = {
