@@ -25,10 +25,9 @@ const FIRST_CARD_TARGET_MS = 1000;
 const BUNDLE_TARGET_BYTES = 300_000;
 const SALE_LABELS = {
   drawing: 'drawing (ticket pictures)',
-  rasterising: 'rasterising (Skia surface)',
-  readBack: 'read-back (snapshot, pixels)',
+  rasterising: 'rasterising (Skia surface, pixels in place)',
   raster: 'raster (GS v 0 packing)',
-  sending: 'sending (connect -> last byte)',
+  sending: 'sending (last ticket written -> last byte)',
   toLastByte: 'call -> last byte',
   toEnd: 'call -> its end',
 };

@@ -12,9 +12,10 @@ import * as layouts from '../../src/services/printing/ticketLayouts';
 
 // A 10-ticket sale, standard layout on 80 mm paper (576 dots), sent to a loopback server that
 // only counts the bytes. The stages are timed by wrapping what the sale calls: the ticket
-// picture (drawing), the paper-wide Skia surface up to its snapshot (rasterising), the snapshot
-// and its pixels (read-back), the GS v 0 packing (raster) and the connection up to the last
-// byte received (sending). Each figure is the sum over the sale's ten tickets.
+// picture (drawing), the paper-wide Skia surface up to its pixels (rasterising; the surface
+// draws into the buffer that is read, so there is no read-back of its own), the GS v 0 packing
+// (raster), each summed over the sale's ten tickets, and the last ticket's write up to the last
+// byte received (sending: the tickets before it are sent while the next ones are drawn).
 jest.setTimeout(180_000);
 
 const RUNS = 15;
@@ -57,8 +58,8 @@ async function startByteCounter() {
   };
 }
 
-type Stage = 'drawing' | 'rasterising' | 'readBack' | 'raster' | 'sending';
-const STAGES: Stage[] = ['drawing', 'rasterising', 'readBack', 'raster', 'sending'];
+type Stage = 'drawing' | 'rasterising' | 'raster' | 'sending';
+const STAGES: Stage[] = ['drawing', 'rasterising', 'raster', 'sending'];
 
 /** Wraps `owner[name]` so each call adds its time to `onTime`; the wrapped method keeps its `this`. */
 function timeCalls(owner: object, name: string, onTime: (start: number, end: number) => void) {
@@ -83,29 +84,24 @@ it('a 10-ticket sale, standard layout on 576 dots: time per stage, to the last b
   const counter = await startByteCounter();
   const kit = await ticketDrawing.kit();
   let totals = Object.fromEntries(STAGES.map((stage) => [stage, 0])) as Record<Stage, number>;
-  let drawingEnd = 0;
-  let snapshotStart = 0;
-  let connectStart = 0;
+  let lastWriteStart = 0;
 
-  timeCalls(layouts, 'drawTicketPicture', (start, end) => {
-    totals.drawing += end - start;
-    drawingEnd = end;
-  });
+  timeCalls(layouts, 'drawTicketPicture', (start, end) => (totals.drawing += end - start));
   timeCalls(raster, 'packRasterBlock', (start, end) => (totals.raster += end - start));
-  const probe = kit.Skia.Surface.Make(8, 8)!;
-  const probeImage = probe.makeImageSnapshot();
-  timeCalls(Object.getPrototypeOf(probe), 'makeImageSnapshot', (start) => {
-    snapshotStart = start;
-    totals.rasterising += start - drawingEnd;
+  timeCalls(kit, 'drawPixels', (start, end) => {
+    totals.rasterising += end - start;
   });
-  timeCalls(Object.getPrototypeOf(probeImage), 'readPixels', (_start, end) => (totals.readBack += end - snapshotStart));
-  probeImage.dispose();
-  probe.dispose();
   printerPorts.current = {
     ...defaultPrinterPorts,
-    connectTcp: (host, port, timeoutMs) => {
-      connectStart = performance.now();
-      return defaultPrinterPorts.connectTcp(host, port, timeoutMs);
+    connectTcp: async (host, port, timeoutMs) => {
+      const connection = await defaultPrinterPorts.connectTcp(host, port, timeoutMs);
+      return {
+        ...connection,
+        write: (bytes) => {
+          lastWriteStart = performance.now();
+          return connection.write(bytes);
+        },
+      };
     },
   };
 
@@ -121,7 +117,7 @@ it('a 10-ticket sale, standard layout on 576 dots: time per stage, to the last b
       const end = performance.now();
       expect(result.success).toBe(true);
       const job = counter.jobs.at(-1)!;
-      totals.sending = job.lastByteAt - connectStart;
+      totals.sending = job.lastByteAt - lastWriteStart;
       const bytes = Buffer.concat(job.chunks);
       jobBytes = bytes.length;
       jobHashes.add(createHash('sha256').update(bytes).digest('hex'));

@@ -18,3 +18,7 @@ export function withLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof T
 }
 
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves after the event loop's next turn, once pending input and output had their go. */
+export const nextTurn = () =>
+  new Promise<void>((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));

@@ -1,5 +1,7 @@
 import type { TcpConnection } from '../../src/platform/tcpClient';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
+import { dispatchEscPosStream } from '../../src/services/printing/dispatch';
+import { nextTurn } from '../../src/utils/timeLimit';
 import { createMemoryPreferencesStore } from '../helpers/memoryStores';
 import {
   hasSettled,
@@ -123,7 +125,20 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
     },
   ];
 
-  it.each(cases)('$name', async (c) => {
+  // The same job handed over whole, or in parts as a sale hands its tickets over.
+  const deliveries: [string, (job: number[], config: PosPrinterConfig) => Promise<unknown>][] = [
+    ['whole', (job, config) => PosPrinterService.dispatchEscPosBytes(job, config)],
+    [
+      'in parts',
+      (job, config) =>
+        dispatchEscPosStream(async (send) => {
+          send(Uint8Array.from(job.slice(0, 2)));
+          await nextTurn();
+          send(Uint8Array.from(job.slice(2)));
+        }, config),
+    ],
+  ];
+  it.each(deliveries.flatMap(([delivery, deliver]) => cases.map((c) => ({ ...c, delivery, deliver }))))('$name ($delivery)', async (c) => {
     const bluetooth = scriptedBluetooth({ connected: c.connected ?? false });
     installPrinterPorts({ bluetooth });
     const config = new PosPrinterConfig({
@@ -135,7 +150,7 @@ describe('dispatch to real loopback printers and a scripted Bluetooth printer', 
       bluetoothAddress: c.address ?? '',
       dualMode: c.dualMode ?? 'simultaneo',
     });
-    const result = await PosPrinterService.dispatchEscPosBytes(JOB, config);
+    const result = await c.deliver(JOB, config);
     const message = c.expected.message.replace('PORT', String(printer.port)).replace('REFUSED', String(refused));
     expect(result).toEqual({ ...c.expected, message: message.replace(/127\.0\.0\.1/g, ' 127.0.0.1 ') });
     expect(printer.jobs.map((job) => [...job])).toEqual(c.written.network ? [JOB] : []);

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { AppConfig } from '../../src/config/AppConfig';
 import { readSettings } from '../../src/config/settings';
-import { ticketDrawing } from '../../src/platform/ticketDrawing';
+import { ticketDrawing, type TicketDrawingKit } from '../../src/platform/ticketDrawing';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { forgetTicketLogos } from '../../src/services/printing/saleTickets';
 import { buildTicketFace, saleTerms } from '../../src/services/printing/ticketFace';
@@ -78,16 +78,34 @@ function expectMatchesGolden(item: RasterItem, name: string) {
   expect({ name, differing }).toEqual({ name, differing: 0 });
 }
 
-function captureJob() {
+/** Each connection's bytes, one job per connection, and what happened on the way. */
+function captureJob(events: string[] = []) {
   const jobs: Uint8Array[] = [];
   installPrinterPorts({
-    connectTcp: async () => ({
-      write: async (bytes) => void jobs.push(bytes.slice()),
-      close: async () => undefined,
-      destroy: () => undefined,
-    }),
+    connectTcp: async () => {
+      const index = jobs.push(new Uint8Array()) - 1;
+      return {
+        write: async (bytes) => {
+          events.push(`write ${rasterItems(Buffer.from(bytes)).length}`);
+          jobs[index] = Buffer.concat([jobs[index]!, bytes]);
+        },
+        close: async () => void events.push('close'),
+        destroy: () => void events.push('destroy'),
+      };
+    },
   });
   return jobs;
+}
+
+/** The kit, noting each ticket it turns into pixels. */
+function drawingLogged(kit: TicketDrawingKit, events: string[]): TicketDrawingKit {
+  return {
+    ...kit,
+    drawPixels: (...args) => {
+      events.push('draw');
+      return kit.drawPixels(...args);
+    },
+  };
 }
 
 const network = (fields: Partial<PosPrinterConfig> = {}) =>
@@ -269,6 +287,57 @@ describe('printed tickets', () => {
     expect(result.success).toBe(true);
     const items = rasterItems(Buffer.from(jobs[0]!));
     expect(items.map((item) => jsQR(rgbaOf(item), item.width, item.height)?.data ?? null)).toEqual([null, null, tickets[0]!.hash_qr]);
+  });
+
+  it('sends each ticket whole, with its cut, as soon as it is drawn', async () => {
+    const events: string[] = [];
+    const jobs = captureJob(events);
+    const kit = await ticketDrawing.kit();
+    PosPrinterService.ports = { ...PosPrinterService.ports, drawing: { ...ticketDrawing, kit: async () => drawingLogged(kit, events) } };
+    const result = await PosPrinterService.printSaleTickets(
+      network({ cutMode: 'cada_boleto' }),
+      EVENT,
+      'termica58',
+      'EFECTIVO',
+      [...tickets, { id_entrada: 'd4' }],
+      ZONE,
+      30,
+    );
+    expect(result.success).toBe(true);
+    expect(events).toEqual(['draw', 'write 1', 'draw', 'write 1', 'draw', 'write 1', 'close']);
+    const items = parseEscPos(Buffer.from(jobs[0]!)).map((item: { type: string }) => item.type);
+    expect(items.filter((type: string) => type === 'raster' || type === 'cut')).toEqual([
+      'raster',
+      'cut',
+      'raster',
+      'cut',
+      'raster',
+      'cut',
+    ]);
+  });
+
+  it.each<[string, number, number]>([
+    ['the first ticket: nothing is sent', 1, 0],
+    ['the third ticket: the two before it are sent whole and the connection closed', 3, 2],
+  ])('fails when drawing fails at %s', async (_case, failing, sent) => {
+    const events: string[] = [];
+    const jobs = captureJob(events);
+    const kit = await ticketDrawing.kit();
+    let drawn = 0;
+    const failingKit = {
+      ...kit,
+      drawPixels: (...args: Parameters<typeof kit.drawPixels>) => {
+        if (++drawn === failing) throw new Error('sin memoria');
+        return kit.drawPixels(...args);
+      },
+    };
+    PosPrinterService.ports = { ...PosPrinterService.ports, drawing: { ...ticketDrawing, kit: async () => failingKit } };
+    const sale = [...tickets, { id_entrada: 'd4' }];
+    await expect(PosPrinterService.printSaleTickets(network(), EVENT, 'estandar', 'EFECTIVO', sale, ZONE, 10)).rejects.toThrow(
+      'sin memoria',
+    );
+    expect(rasterItems(Buffer.from(jobs[0] ?? []))).toHaveLength(sent);
+    expect(events.filter((event) => !event.startsWith('write'))).toEqual(['close']);
   });
 
   it('fails without sending anything when drawing fails', async () => {

@@ -2,8 +2,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import type { Canvas, CanvasKit } from 'canvaskit-wasm';
+
+import { canvasKitPixels } from './canvasKitPixels';
 import { makeTicketKit, once } from './kit';
-import type { SkiaApi, TicketDrawingPort } from './types';
+import type { SkCanvas, SkiaApi, TicketDrawingPort } from './types';
 
 export * from './types';
 
@@ -15,11 +18,19 @@ async function makeKit() {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit') as (options: object) => Promise<unknown>;
   const { JsiSkApi } = require('@shopify/react-native-skia/lib/commonjs/skia/web') as {
-    JsiSkApi: (canvasKit: unknown) => SkiaApi;
+    JsiSkApi: (canvasKit: CanvasKit) => SkiaApi;
+  };
+  const { JsiSkCanvas } = require('@shopify/react-native-skia/lib/commonjs/skia/web/JsiSkCanvas') as {
+    JsiSkCanvas: new (canvasKit: CanvasKit, canvas: Canvas) => SkCanvas;
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const skia = JsiSkApi(await CanvasKitInit({}));
-  return makeTicketKit(skia, async (file) => skia.Data.fromBytes(await readAsset('fonts', file)));
+  const canvasKit = (await CanvasKitInit({})) as CanvasKit;
+  const skia = JsiSkApi(canvasKit);
+  return makeTicketKit(
+    skia,
+    async (file) => skia.Data.fromBytes(await readAsset('fonts', file)),
+    canvasKitPixels(canvasKit, (canvas) => new JsiSkCanvas(canvasKit, canvas)),
+  );
 }
 
 export const ticketDrawing: TicketDrawingPort = {

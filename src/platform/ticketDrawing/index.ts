@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 
 import { FONT_MODULES, IMAGE_MODULES } from './assetModules';
 import { makeTicketKit, once } from './kit';
-import type { SkiaApi, TicketDrawingPort } from './types';
+import type { TicketDrawingPort } from './types';
 
 export * from './types';
 
@@ -17,17 +17,9 @@ const assetBytes = async (module: number) => {
 };
 
 async function makeKit() {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web') as {
-    LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => Promise<void>;
-  };
-  const { JsiSkApi } = require('@shopify/react-native-skia/lib/module/skia/web') as {
-    JsiSkApi: (canvasKit: unknown) => SkiaApi;
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  await LoadSkiaWeb({ locateFile: () => CANVASKIT_WASM_PATH });
-  const skia = JsiSkApi((globalThis as { CanvasKit?: unknown }).CanvasKit);
-  return makeTicketKit(skia, async (file) => skia.Data.fromBytes(await assetBytes(FONT_MODULES[file])));
+  const { loadWebSkia } = await import('./webSkia');
+  const { skia, drawPixels } = await loadWebSkia(CANVASKIT_WASM_PATH);
+  return makeTicketKit(skia, async (file) => skia.Data.fromBytes(await assetBytes(FONT_MODULES[file])), drawPixels);
 }
 
 export const ticketDrawing: TicketDrawingPort = {

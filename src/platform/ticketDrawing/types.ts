@@ -1,4 +1,4 @@
-import type { Skia, SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import type { SkCanvas, Skia, SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
 export type {
   FontWeight,
@@ -27,10 +27,17 @@ export type TicketFontFile = (typeof TICKET_FONT_FILES)[keyof typeof TICKET_FONT
 /** The ticket logo images under assets/img. */
 export type TicketImageAsset = 'logo-kestrovans.png' | 'logoKestroVan.png' | 'logo-grupo-quoradel.png' | 'logoQuoradel.png';
 
+/**
+ * Lets `draw` paint a `width`×`height` canvas and answers its RGBA pixels, or null when none come
+ * back. The answer may be a buffer that the next call reuses: read it before drawing again.
+ */
+export type DrawPixels = (width: number, height: number, draw: (canvas: SkCanvas) => void) => Uint8Array | null;
+
 export interface TicketDrawingKit {
   Skia: SkiaApi;
   /** Holds the ticket typeface under TICKET_FONT_FAMILY. */
   fonts: SkTypefaceFontProvider;
+  drawPixels: DrawPixels;
 }
 
 /** Offscreen drawing for printed tickets. */

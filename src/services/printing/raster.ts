@@ -20,36 +20,10 @@ export function packRasterBlock(rgba: Uint8Array, width: number, height: number)
   let firstInked = -1;
   let lastInked = -1;
   for (let y = 0; y < height; y++) {
-    const rowStart = y * width;
-    let outIndex = 8 + y * bytesPerRow;
-    let rowInk = 0;
-    for (let xb = 0; xb < bytesPerRow; xb++) {
-      let byte = 0;
-      const base = rowStart + (xb << 3);
-      for (let bit = 0; bit < 8; bit++) {
-        let r: number;
-        let g: number;
-        let b: number;
-        let a: number;
-        if (words !== null) {
-          const p = words[base + bit]!;
-          if (p === 0xffffffff) continue;
-          r = p & 0xff;
-          g = (p >>> 8) & 0xff;
-          b = (p >>> 16) & 0xff;
-          a = p >>> 24;
-        } else {
-          const i = (base + bit) << 2;
-          r = rgba[i]!;
-          g = rgba[i + 1]!;
-          b = rgba[i + 2]!;
-          a = rgba[i + 3]!;
-        }
-        if (a >= 128 && (r + 2 * g + b) >> 2 < 158) byte |= 0x80 >> bit;
-      }
-      out[outIndex++] = byte;
-      rowInk |= byte;
-    }
+    const rowInk =
+      words !== null
+        ? packRowOfWords(words, y * width, out, 8 + y * bytesPerRow, bytesPerRow)
+        : packRowOfBytes(rgba, y * width, out, 8 + y * bytesPerRow, bytesPerRow);
     if (rowInk !== 0) {
       if (firstInked < 0) firstInked = y;
       lastInked = y;
@@ -67,6 +41,42 @@ export function packRasterBlock(rgba: Uint8Array, width: number, height: number)
   out[start + 6] = rows & 0xff;
   out[start + 7] = rows >> 8;
   return out.subarray(start, start + 8 + rows * bytesPerRow);
+}
+
+const isBlack = (r: number, g: number, b: number, a: number) => a >= 128 && (r + 2 * g + b) >> 2 < 158;
+
+/** One row from pixels read as little-endian words; answers the row's bytes ORed together. */
+function packRowOfWords(words: Uint32Array, rowStart: number, out: Uint8Array, outStart: number, bytesPerRow: number): number {
+  let rowInk = 0;
+  for (let xb = 0; xb < bytesPerRow; xb++) {
+    const base = rowStart + (xb << 3);
+    const left = words[base]! & words[base + 1]! & words[base + 2]! & words[base + 3]!;
+    const right = words[base + 4]! & words[base + 5]! & words[base + 6]! & words[base + 7]!;
+    // Eight white pixels, most of the paper: one test.
+    if ((left & right) === -1) continue;
+    let byte = 0;
+    for (let bit = 0; bit < 8; bit++) {
+      const p = words[base + bit]!;
+      if (p !== 0xffffffff && isBlack(p & 0xff, (p >>> 8) & 0xff, (p >>> 16) & 0xff, p >>> 24)) byte |= 0x80 >> bit;
+    }
+    out[outStart + xb] = byte;
+    rowInk |= byte;
+  }
+  return rowInk;
+}
+
+function packRowOfBytes(rgba: Uint8Array, rowStart: number, out: Uint8Array, outStart: number, bytesPerRow: number): number {
+  let rowInk = 0;
+  for (let xb = 0; xb < bytesPerRow; xb++) {
+    let byte = 0;
+    for (let bit = 0; bit < 8; bit++) {
+      const i = (rowStart + (xb << 3) + bit) << 2;
+      if (isBlack(rgba[i]!, rgba[i + 1]!, rgba[i + 2]!, rgba[i + 3]!)) byte |= 0x80 >> bit;
+    }
+    out[outStart + xb] = byte;
+    rowInk |= byte;
+  }
+  return rowInk;
 }
 
 /** Why a block is not one well-formed GS v 0 command for this paper, or null when it is. */

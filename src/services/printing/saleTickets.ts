@@ -1,8 +1,9 @@
 // Sale tickets drawn by the app, turned to the paper and sent as one raster block each.
 import type { SkPicture, TicketDrawingKit, TicketImageAsset } from '../../platform/ticketDrawing';
 import type { JsonMap } from '../../utils/json';
-import { dispatchEscPosChunks, type PrintResult } from './dispatch';
-import { CMD_ALIGN_CENTER, CMD_INIT, dotWidth, ticketCutBytes, ticketJobEnd } from './escPos';
+import { nextTurn } from '../../utils/timeLimit';
+import { dispatchEscPosStream, type PrintResult } from './dispatch';
+import { CMD_ALIGN_CENTER, CMD_INIT, dotWidth, joinChunks, ticketCutBytes, ticketJobEnd } from './escPos';
 import type { PosPrinterConfig } from './PosPrinterConfig';
 import { printerPorts } from './printerPorts';
 import { packRasterBlock } from './raster';
@@ -46,26 +47,15 @@ export async function rotateAndConvertPictureToRasterStrips(
   const { Skia } = kit;
   const width = dots - (dots % 8);
   const height = Math.round((width * pictureWidth) / pictureHeight);
-  const surface = Skia.Surface.MakeOffscreen(width, height) ?? Skia.Surface.Make(width, height);
-  if (surface === null) throw new Error(`no se pudo crear una superficie de ${width}×${height}`);
-  const canvas = surface.getCanvas();
-  canvas.drawColor(Skia.Color('#FFFFFF'));
-  canvas.save();
-  canvas.translate(width, 0);
-  canvas.rotate(90, 0, 0);
-  canvas.scale(width / pictureHeight, width / pictureHeight);
-  canvas.drawPicture(picture);
-  canvas.restore();
-  surface.flush();
-  const image = surface.makeImageSnapshot();
-  try {
-    const pixels = image.readPixels(0, 0, { width, height, colorType: 4, alphaType: 3 });
-    if (!(pixels instanceof Uint8Array) || pixels.length < width * height * 4) return [];
-    return [packRasterBlock(pixels, width, height)];
-  } finally {
-    image.dispose();
-    surface.dispose();
-  }
+  const pixels = kit.drawPixels(width, height, (canvas) => {
+    canvas.drawColor(Skia.Color('#FFFFFF'));
+    canvas.translate(width, 0);
+    canvas.rotate(90, 0, 0);
+    canvas.scale(width / pictureHeight, width / pictureHeight);
+    canvas.drawPicture(picture);
+  });
+  if (pixels === null || pixels.length < width * height * 4) return [];
+  return [packRasterBlock(pixels, width, height)];
 }
 
 async function renderTicket(
@@ -89,7 +79,11 @@ export const renderStandardTicketRasterStrips = async (face: TicketFace, dots: n
 export const render58mmTicketRasterStrips = async (face: TicketFace, dots: number) =>
   renderTicket(await printerPorts.current.drawing.kit(), 'termica58', face, dots, await ensureTicketLogosLoaded());
 
-/** Draws, converts and sends the sale's tickets; a drawing failure rejects before anything is sent. */
+/**
+ * Draws, converts and sends the sale's tickets, each one sent whole (with its cut) as soon as it
+ * is drawn, while the next is drawn. A drawing failure rejects; nothing is sent when it is the
+ * first ticket's, the tickets before it otherwise.
+ */
 export async function printSaleTickets(
   config: PosPrinterConfig,
   event: JsonMap,
@@ -105,12 +99,15 @@ export async function printSaleTickets(
   const layout: TicketLayout = format === 'termica58' ? 'termica58' : 'estandar';
   const dots = dotWidth(config);
   const terms = saleTerms(paymentMethod, amount, tickets.length);
-  const chunks: ArrayLike<number>[] = [[...CMD_INIT, ...CMD_ALIGN_CENTER]];
-  for (let k = 1; k <= tickets.length; k++) {
-    const face = buildTicketFace(event, tickets[k - 1]!, zone, k, terms);
-    chunks.push(...(await renderTicket(kit, layout, face, dots, loaded)));
-    chunks.push(ticketCutBytes(config, k, tickets.length));
-  }
-  chunks.push(ticketJobEnd(config));
-  return dispatchEscPosChunks(chunks, config);
+  return dispatchEscPosStream(async (send) => {
+    for (let k = 1; k <= tickets.length; k++) {
+      const face = buildTicketFace(event, tickets[k - 1]!, zone, k, terms);
+      const part: ArrayLike<number>[] = k === 1 ? [[...CMD_INIT, ...CMD_ALIGN_CENTER]] : [];
+      part.push(...(await renderTicket(kit, layout, face, dots, loaded)), ticketCutBytes(config, k, tickets.length));
+      if (k === tickets.length) part.push(ticketJobEnd(config));
+      send(joinChunks(part));
+      // Lets the connection and its writes go on, and the screen answer, before the next ticket.
+      await nextTurn();
+    }
+  }, config);
 }

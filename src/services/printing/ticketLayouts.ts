@@ -28,6 +28,9 @@ type Align = 'left' | 'center' | 'right';
 const ALIGN_VALUES: Record<Align, number> = { left: 0, right: 1, center: 2 };
 
 const builders = new WeakMap<TicketDrawingKit, Map<string, SkParagraphBuilder>>();
+/** Laid-out paragraphs per kit, least recently used first: a sale's tickets share most of their texts. */
+const paragraphs = new WeakMap<TicketDrawingKit, Map<string, SkParagraph>>();
+const KEPT_PARAGRAPHS = 120;
 
 interface ParagraphOptions {
   spacing?: number;
@@ -79,12 +82,34 @@ export class TicketPainter {
     y: number,
     options: ParagraphOptions = {},
   ): number {
-    const fontSize = options.fit ? this.fittedSize(text, weight, size, boxWidth, options) : size;
-    const paragraph = this.layout(text, weight, fontSize, boxWidth, options);
+    const paragraph = this.laidOut(text, weight, size, boxWidth, options);
     paragraph.paint(this.canvas, x, y);
-    const height = paragraph.getHeight();
-    paragraph.dispose();
-    return height;
+    return paragraph.getHeight();
+  }
+
+  /** The paragraph laid out, kept for the next ticket that shows the same text in the same box. */
+  private laidOut(text: string, weight: 500 | 600 | 700, size: number, boxWidth: number, options: ParagraphOptions): SkParagraph {
+    let cache = paragraphs.get(this.kit);
+    if (cache === undefined) {
+      cache = new Map();
+      paragraphs.set(this.kit, cache);
+    }
+    const key = JSON.stringify([text, weight, size, boxWidth, options.spacing, options.lines, options.align, options.white, options.fit]);
+    let paragraph = cache.get(key);
+    if (paragraph !== undefined) {
+      // Most recently used last.
+      cache.delete(key);
+    } else {
+      const fontSize = options.fit ? this.fittedSize(text, weight, size, boxWidth, options) : size;
+      paragraph = this.layout(text, weight, fontSize, boxWidth, options);
+      if (cache.size >= KEPT_PARAGRAPHS) {
+        const [oldest, old] = cache.entries().next().value!;
+        cache.delete(oldest);
+        old.dispose();
+      }
+    }
+    cache.set(key, paragraph);
+    return paragraph;
   }
 
   private fittedSize(text: string, weight: 500 | 600 | 700, size: number, boxWidth: number, options: ParagraphOptions) {
