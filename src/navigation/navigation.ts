@@ -7,6 +7,7 @@ import type { HomeScreen } from './roleRouting';
 /** Every screen of the stack and what it is opened with. */
 export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin', undefined> & {
   VistaDetalleEvento: { evento: JsonMap };
+  FormularioEvento: { eventId?: string; resultKey?: string };
 };
 export type ScreenName = keyof RootStackParamList;
 
