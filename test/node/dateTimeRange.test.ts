@@ -1,15 +1,8 @@
 import { atTimeOfDay, clampIntoRange, pickerRange, shortDateTimeText } from '../../src/ui/admin/kit/dateTimeRange';
 import { isoDateTimeToDate, writeLocalIsoDateTime } from '../../src/utils/isoDate';
 
-describe.each(['America/Lima', 'UTC'])('admin date-times under TZ=%s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = before;
-  });
-
+// Run under the machine's zone and, by limaTime.test.ts, under Lima's.
+describe(`admin date-times (${Intl.DateTimeFormat().resolvedOptions().timeZone})`, () => {
   it('the pickers span ten years either side of today and open inside that span', () => {
     const range = pickerRange(new Date(2026, 11, 26, 14, 0));
     expect([range.startDate.getFullYear(), range.endDate.getFullYear()]).toEqual([2016, 2036]);
