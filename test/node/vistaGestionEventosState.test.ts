@@ -2,6 +2,7 @@ import type { ScreenResult } from '../../src/navigation/screenResults';
 import { _VistaGestionEventosState } from '../../src/ui/admin/eventos/VistaGestionEventosState';
 import type { JsonMap } from '../../src/utils/json';
 import { pointClientAt } from './helpers/apiClientHarness';
+import { eventually } from './helpers/pusherTestServer';
 import { hangUp, json, startScriptedServer } from './helpers/scriptedHttpServer';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
@@ -69,7 +70,7 @@ describe('the event list', () => {
     expect(paths()).toEqual(['GET /promoter/events']);
     server.answerWith(json(200, [draft, published]));
     await state.openEventForm();
-    await settle();
+    await eventually(() => server.requests.length === 2);
     expect(opened).toEqual(['7', null]);
     expect(paths()).toEqual(['GET /promoter/events', 'GET /promoter/events']);
     expect(state.snacks.current.get()).toEqual({ text: 'Evento creado correctamente', tone: 'violet' });
@@ -100,7 +101,7 @@ describe('the event list', () => {
     const state = await openList([published]);
     server.answerWith(answer, json(200, [published]));
     await state._handleModerate('8', 'FINALIZADO');
-    await settle();
+    await eventually(() => server.requests.length === (reloads ? 3 : 2));
     expect(paths().slice(1)).toEqual(['PATCH /admin/events/8/status', ...(reloads ? ['GET /promoter/events'] : [])]);
     expect(bodyOf(1)).toEqual({ estado: 'FINALIZADO' });
     expect(state.snacks.current.get()).toEqual(snack);
@@ -121,7 +122,7 @@ describe('the zones dialog', () => {
     expect([dialog.editable, dialog.canRemoveRows, dialog.seatMode, dialog.rows.length]).toEqual([false, false, 'zona', 2]);
     server.answerWith(json(200, { success: true }), json(200, [published]));
     await dialog.save();
-    await settle();
+    await eventually(() => server.requests.length === 3);
     expect(paths().slice(1)).toEqual(['PUT /promoter/events/8', 'GET /promoter/events']);
     expect(bodyOf(1)).toEqual({
       titulo_evento: 'Feria',
