@@ -187,7 +187,7 @@ function createCatalog() {
   }
 
   return {
-    categories: CATEGORIES,
+    categories: CATEGORIES.map((category) => ({ ...category })),
     events,
     publicEvent,
     zoneById,

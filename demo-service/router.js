@@ -13,9 +13,12 @@ function compile(pattern) {
 function createRouter() {
   const routes = [];
   return {
-    /** `options.signed` false: the route answers without the app's request signature. */
+    /**
+     * `options.signed` false: the route answers without the app's request signature;
+     * `options.multipart` true: its body is a multipart form, handed over raw.
+     */
     add(method, pattern, handler, options = {}) {
-      routes.push({ method, ...compile(pattern), handler, signed: options.signed !== false });
+      routes.push({ method, ...compile(pattern), handler, signed: options.signed !== false, multipart: options.multipart === true });
     },
     /** The handler and path parameters for a request, or null; URIError for a bad percent-encoding. */
     match(method, path) {
@@ -27,7 +30,7 @@ function createRouter() {
         route.names.forEach((name, index) => {
           params[name] = decodeURIComponent(found[index + 1]);
         });
-        return { handler: route.handler, signed: route.signed, params };
+        return { handler: route.handler, signed: route.signed, multipart: route.multipart, params };
       }
       return null;
     },

@@ -8,6 +8,7 @@ const demoKeys = require('./demoKeys.json');
 const { createGoogleIssuer } = require('./googleIssuer');
 const { createImages } = require('./images');
 const { createRealtimeServer } = require('./realtime');
+const { servePublic: serveCatalogFiles } = require('./routes/adminCatalog');
 const { createRouter } = require('./router');
 const { isObject } = require('./requestValues');
 const { isValidSignature } = require('./signature');
@@ -24,6 +25,7 @@ const apiRoutes = [
   require('./routes/door'),
   require('./routes/admin'),
   require('./routes/adminEventsList'),
+  require('./routes/adminCatalog'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
@@ -125,11 +127,11 @@ async function handleRoutes(context, router, request, response, path, url) {
     return;
   }
   const raw = await readBody(request).catch(() => null);
-  if (raw?.length > 0 && !isJsonMediaType(request.headers['content-type'])) {
+  if (raw?.length > 0 && !found.multipart && !isJsonMediaType(request.headers['content-type'])) {
     sendJson(response, 415, { success: false, message: 'El cuerpo de la petición debe ser application/json' });
     return;
   }
-  const body = raw && parseJsonObject(raw);
+  const body = raw && (found.multipart ? {} : parseJsonObject(raw));
   if (!body) {
     sendJson(response, 400, { success: false, message: 'Cuerpo de la petición inválido' });
     return;
@@ -179,6 +181,8 @@ function startDemoService(overrides = {}) {
       await handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
     } else if (ticketPages.handles(url.pathname)) {
       await ticketPages.serve(request, response, url, state);
+    } else if (serveCatalogFiles(request, response, url, state)) {
+      // The venue search and the uploaded covers.
     } else if (url.pathname.startsWith('/demo/')) {
       await handleRoutes(context, demoRouter, request, response, url.pathname.slice('/demo'.length), url);
     } else if (!images.serve(request, response, url) && !staticFiles.serve(request, response, url.pathname)) {

@@ -38,6 +38,8 @@ function createState(seed = {}) {
     door: createDoorState(),
     admin: createAdminState(),
     auditLog: createAuditLog(),
+    /** Uploaded covers by file name: { type, bytes }. */
+    uploads: new Map(),
   };
 }
 

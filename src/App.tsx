@@ -9,6 +9,7 @@ import { webLinking } from './navigation/linking';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
 import { homeScreenFor } from './navigation/roleRouting';
 import {
+  FormularioEvento,
   VistaAuditoriaLogs,
   VistaConfiguracion,
   VistaControlAccesos,
@@ -100,6 +101,7 @@ export function MyApp() {
                 <Stack.Screen name="VistaLogin" component={VistaLogin} />
                 <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
                 <Stack.Screen name="VistaTicketWebPos" component={VistaTicketWebPos} />
+                <Stack.Screen name="FormularioEvento" component={FormularioEvento} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppErrorBoundary>

@@ -321,15 +321,21 @@ function register(router) {
     if (Object.keys(errors).length > 0) return invalid(errors);
     const before = auditView(event);
     Object.assign(event, fields);
-    // Zones carry the sales and seat maps: they change only while the event is a draft.
+    // Zones carry the sales and seat maps: they change only while the event is a draft; after
+    // that only the stock of a general zone may, never below what it has sold.
     const draft = event.estado_evento === 'BORRADOR';
     if (draft) {
       state.admin.nextZoneId += zones.length;
       event.zonas = zones;
+    } else {
+      event.zonas.forEach((zone, index) => {
+        const wanted = zones[index]?.capacidad_maxima;
+        if (!zone.seats && Number.isInteger(wanted)) zone.capacidad_maxima = Math.max(wanted, soldIn(zone));
+      });
     }
     recordAudit(state, { account, headers }, { accion: 'ACTUALIZAR_EVENTO', tabla: 'eventos', previos: before, nuevos: auditView(event) });
     announceEvent(realtime, event);
-    const message = draft ? 'Evento actualizado.' : 'Evento actualizado; sus zonas solo cambian mientras está en borrador.';
+    const message = draft ? 'Evento actualizado.' : 'Evento actualizado; de sus zonas solo cambia el stock mientras no está en borrador.';
     return { body: { success: true, message, data: eventRecord(state, event, { zonesAsText: false }) } };
   });
 

@@ -19,6 +19,7 @@ export function webLinking(currentHome: () => HomeScreen): LinkingOptions<RootSt
         VistaDetalleEvento: { path: 'evento/:evento', stringify: { evento: (evento) => String(evento?.id_evento ?? '') } },
         VistaDashboardAdmin: 'admin',
         VistaGestionEventos: 'admin/eventos',
+        FormularioEvento: 'admin/eventos/formulario',
         VistaGestionUsuarios: 'admin/usuarios',
         VistaControlAccesos: 'admin/accesos',
         VistaControlAdmision: 'admin/admision',

@@ -9,6 +9,7 @@ import type { HomeScreen } from './roleRouting';
 export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin', undefined> & {
   VistaDetalleEvento: { evento: JsonMap };
   VistaTicketWebPos: VistaTicketWebPosParams;
+  FormularioEvento: { eventId?: string; resultKey?: string };
 };
 export type ScreenName = keyof RootStackParamList;
 

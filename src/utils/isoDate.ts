@@ -14,10 +14,33 @@ export interface IsoDateTime {
   zoneGiven: boolean;
 }
 
-const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;
+const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;
 
 /** The date and time written in `text` (extended or basic form, "T" or a blank), or null. */
 export function readIsoDateTime(text: string): IsoDateTime | null {
+  return readWithZone(text)?.written ?? null;
+}
+
+/**
+ * The moment `text` names as a Date: a "Z" or an offset fixes it, a zone-less or date-only
+ * text is a local time. Null when `text` is not a date-time.
+ */
+export function isoDateTimeToDate(text: string): Date | null {
+  const found = readWithZone(text);
+  if (!found) return null;
+  const { year, month, day, hour, minute, second, zoneGiven } = found.written;
+  const date = new Date(0);
+  if (!zoneGiven) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, found.milliseconds);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - found.offsetMinutes, second, found.milliseconds);
+  return date;
+}
+
+function readWithZone(text: string): { written: IsoDateTime; offsetMinutes: number; milliseconds: number } | null {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0)) as [
@@ -32,5 +55,21 @@ export function readIsoDateTime(text: string): IsoDateTime | null {
   const date = new Date(Date.UTC(2000, month - 1, day));
   date.setUTCFullYear(year);
   if (date.getUTCDate() !== day) return null;
-  return { year, month, day, hour, minute, second, weekday: date.getUTCDay(), zoneGiven: match[7] !== undefined };
+  const zone = match[8]?.toUpperCase();
+  const offset = zone && zone !== 'Z' ? /^([+-])(\d\d):?(\d\d)?$/.exec(zone) : null;
+  const offsetMinutes = offset ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3] ?? 0)) : 0;
+  const milliseconds = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1000) : 0;
+  return {
+    written: { year, month, day, hour, minute, second, weekday: date.getUTCDay(), zoneGiven: zone !== undefined },
+    offsetMinutes,
+    milliseconds,
+  };
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** A Date as local year-month-day "T" hours:minutes:seconds.milliseconds, with no zone. */
+export function writeLocalIsoDateTime(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return `${day}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
 }

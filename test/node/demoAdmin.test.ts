@@ -189,8 +189,11 @@ describe('admin event management', () => {
       titulo_evento: 'Ópera Traviata',
       zonas: [{ nombre_zona: 'Otra', precio_base: 1, capacidad_maxima: 5 }],
     });
-    // A published event keeps its zones (and their sales).
-    expect((await call('GET', `/promoter/events/${id}`)).json).toMatchObject({ titulo_evento: 'Ópera Traviata', zonas: [zone] });
+    // A published event keeps its zones (and their sales); only a general zone's stock follows.
+    expect((await call('GET', `/promoter/events/${id}`)).json).toMatchObject({
+      titulo_evento: 'Ópera Traviata',
+      zonas: [{ ...zone, capacidad_maxima: 5 }],
+    });
 
     expect(
       (await call('PATCH', `/admin/events/${id}/status`, { estado: 'CANCELADO', comentario: 'Cancelado desde top de eventos' })).status,

@@ -24,3 +24,4 @@ export const VistaPasarelaPagos = lazyScreen(() => import('../../ui/admin/VistaP
 export const VistaSolicitudesPromotores = lazyScreen(() =>
   import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores),
 );
+export const FormularioEvento = lazyScreen(() => import('../../ui/admin/eventos/FormularioEvento').then((m) => m.FormularioEvento));

@@ -46,7 +46,10 @@ export const color = {
   orange300: '#FDBA74',
   orange700: '#C2410C',
   orange800: '#9A3412',
+  amber50: '#FFFBEB',
   amber100: '#FEF3C7',
+  amber200: '#FDE68A',
+  amber300: '#FCD34D',
   amber500: '#F59E0B',
   amber600: '#D97706',
   amber700: '#B45309',
@@ -65,6 +68,14 @@ export const color = {
   sky100: '#E0F2FE',
   sky600: '#0284C7',
   pink500: '#EC4899',
+  rose500: '#F43F5E',
+  indigo500: '#6366F1',
+  indigo600: '#4F46E5',
+  cyan500: '#06B6D4',
+  /** The neutral greys of finished events and empty fields. */
+  gray100: '#F3F4F6',
+  gray300: '#D1D5DB',
+  gray700: '#374151',
   /** The box office's dark page and its cards. */
   posInk: '#0B1120',
   posCard: '#111827',
@@ -98,6 +109,8 @@ export const gradient = {
   info: [color.violet, color.violetDeep],
   posSell: [color.violet, color.royalBlue],
   seat: [color.violet500, color.violetDeep],
+  zonesDialog: [color.violet, color.indigo600],
+  couponDialog: [color.pink500, color.rose500],
 } as const;
 
 /** The four colours of the Google mark. */

@@ -9,7 +9,13 @@ export interface AdminSnackbarProps {
   sink: SnackSink;
 }
 
-const background: Record<SnackTone, string> = { success: color.green600, error: color.red600, dark: color.slate900 };
+const background: Record<SnackTone, string> = {
+  success: color.green600,
+  error: color.red600,
+  dark: color.slate900,
+  violet: color.violet,
+  amber: color.amber600,
+};
 
 /** The floating snack bar of an admin screen, 4 s. */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {

@@ -11,12 +11,14 @@ export interface DropdownFieldProps<T> {
   options: readonly { value: T; text: string }[];
   /** Runs for every choice, the shown one included. */
   onChoose: (value: T) => void;
+  /** Shown while no choice has the value. */
+  placeholder?: string;
 }
 
 /** A drop-down list of fixed choices. */
-export function DropdownField<T>({ label, value, options, onChoose }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, value, options, onChoose, placeholder = '' }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
-  const shown = options.find((option) => option.value === value)?.text ?? '';
+  const shown = options.find((option) => option.value === value)?.text ?? placeholder;
   return (
     <Menu
       visible={open}

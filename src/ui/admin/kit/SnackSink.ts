@@ -1,7 +1,10 @@
 import { ListenerStore } from '../../../utils/listenerStore';
 
-/** "success" green, "error" red, "dark" the slate of neutral confirmations. */
-export type SnackTone = 'success' | 'error' | 'dark';
+/**
+ * "success" green, "error" red, "dark" the slate of neutral confirmations, "violet" the brand's
+ * confirmations, "amber" warnings.
+ */
+export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'amber';
 export interface Snack {
   text: string;
   tone: SnackTone;

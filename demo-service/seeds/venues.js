@@ -1,0 +1,116 @@
+'use strict';
+// Places the demo's venue search answers, in the shape of a Nominatim "/search" answer with
+// "addressdetails=1". The last one has no name and only a region, as some places come.
+
+const VENUES = [
+  {
+    place_id: 9001,
+    name: 'Estadio Nacional',
+    display_name: 'Estadio Nacional, Avenida José Díaz, Santa Beatriz, Cercado de Lima, Lima, 15046, Perú',
+    lat: '-12.0673',
+    lon: '-77.0336',
+    address: {
+      stadium: 'Estadio Nacional',
+      road: 'Avenida José Díaz',
+      city: 'Lima',
+      state: 'Lima',
+      postcode: '15046',
+      country: 'Perú',
+      country_code: 'pe',
+    },
+  },
+  {
+    place_id: 9002,
+    name: 'Estadio Monumental',
+    display_name: 'Estadio Monumental, Avenida Javier Prado Este, Ate, Lima, 15023, Perú',
+    lat: '-12.0554',
+    lon: '-76.9357',
+    address: {
+      stadium: 'Estadio Monumental',
+      road: 'Avenida Javier Prado Este',
+      city: 'Lima',
+      state: 'Lima',
+      country: 'Perú',
+      country_code: 'pe',
+    },
+  },
+  {
+    place_id: 9003,
+    name: 'Gran Teatro Nacional',
+    display_name: 'Gran Teatro Nacional, Avenida Javier Prado Este 2225, San Borja, Lima, 15036, Perú',
+    lat: '-12.0870',
+    lon: '-77.0035',
+    address: {
+      theatre: 'Gran Teatro Nacional',
+      road: 'Avenida Javier Prado Este',
+      city: 'Lima',
+      state: 'Lima',
+      country: 'Perú',
+      country_code: 'pe',
+    },
+  },
+  {
+    place_id: 9004,
+    name: 'Teatro Municipal de Trujillo',
+    display_name: 'Teatro Municipal de Trujillo, Jirón Bolívar, Trujillo, La Libertad, 13001, Perú',
+    lat: '-8.1116',
+    lon: '-79.0287',
+    address: {
+      theatre: 'Teatro Municipal de Trujillo',
+      road: 'Jirón Bolívar',
+      city: 'Trujillo',
+      state: 'La Libertad',
+      country: 'Perú',
+      country_code: 'pe',
+    },
+  },
+  {
+    place_id: 9005,
+    name: 'Estadio Mansiche',
+    display_name: 'Estadio Mansiche, Avenida Mansiche, Trujillo, La Libertad, 13001, Perú',
+    lat: '-8.1035',
+    lon: '-79.0370',
+    address: {
+      stadium: 'Estadio Mansiche',
+      road: 'Avenida Mansiche',
+      city: 'Trujillo',
+      state: 'La Libertad',
+      country: 'Perú',
+      country_code: 'pe',
+    },
+  },
+  {
+    place_id: 9006,
+    name: 'Plaza de Armas del Cusco',
+    display_name: 'Plaza de Armas, Cusco, Cusco, 08002, Perú',
+    lat: '-13.5167',
+    lon: '-71.9788',
+    address: { square: 'Plaza de Armas', town: 'Cusco', state: 'Cusco', country: 'Perú', country_code: 'pe' },
+  },
+  {
+    place_id: 9007,
+    name: 'Centro de Convenciones de Lima',
+    display_name: 'Centro de Convenciones de Lima, Avenida Arqueología 206, San Borja, Lima, 15037, Perú',
+    lat: '-12.0862',
+    lon: '-76.9987',
+    address: { building: 'Centro de Convenciones de Lima', city: 'Lima', state: 'Lima', country: 'Perú', country_code: 'pe' },
+  },
+  {
+    place_id: 9008,
+    name: 'Estadio de la UNSA',
+    display_name: 'Estadio de la UNSA, Avenida Independencia, Arequipa, 04001, Perú',
+    lat: '-16.4040',
+    lon: '-71.5250',
+    address: { stadium: 'Estadio de la UNSA', city: 'Arequipa', state: 'Arequipa', country: 'Perú', country_code: 'pe' },
+  },
+  {
+    place_id: 9009,
+    name: '',
+    display_name: 'Explanada del Estadio, Ica, Perú',
+    lat: '-14.0678',
+    lon: '-75.7286',
+    address: { state: 'Ica', country: 'Perú', country_code: 'pe' },
+  },
+];
+
+module.exports = { VENUES };

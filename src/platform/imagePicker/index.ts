@@ -1,0 +1,20 @@
+// The gallery through expo-image-picker: the system's photo picker on the device, a file
+// input in a browser.
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { ImagePickerPort } from './types';
+
+export * from './types';
+
+export const imagePicker: ImagePickerPort = {
+  async requestPhotoPermission() {
+    const answer = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+    if (answer.accessPrivileges === 'limited') return 'limited';
+    return answer.granted ? 'granted' : 'denied';
+  },
+  async pickImage(quality) {
+    const picked = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsMultipleSelection: false });
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    return asset ? { uri: asset.uri } : null;
+  },
+};
