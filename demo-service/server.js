@@ -23,6 +23,7 @@ const apiRoutes = [
   require('./routes/customer'),
   require('./routes/door'),
   require('./routes/admin'),
+  require('./routes/adminUsers'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
