@@ -9,7 +9,13 @@ export interface AdminSnackbarProps {
   sink: SnackSink;
 }
 
-const background: Record<SnackTone, string> = { success: color.green600, error: color.red600, dark: color.slate900 };
+const background: Record<SnackTone, string> = {
+  success: color.green600,
+  error: color.red600,
+  dark: color.slate900,
+  accent: color.violet,
+  warning: color.orange700,
+};
 
 /** The floating snack bar of an admin screen, 4 s. */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {

@@ -1,7 +1,10 @@
 import { ListenerStore } from '../../../utils/listenerStore';
 
-/** "success" green, "error" red, "dark" the slate of neutral confirmations. */
-export type SnackTone = 'success' | 'error' | 'dark';
+/**
+ * "success" green, "error" red, "dark" the slate of neutral confirmations, "accent" the admin
+ * violet, "warning" orange.
+ */
+export type SnackTone = 'success' | 'error' | 'dark' | 'accent' | 'warning';
 export interface Snack {
   text: string;
   tone: SnackTone;
