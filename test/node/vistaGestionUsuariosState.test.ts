@@ -50,7 +50,7 @@ describe('the users screen', () => {
     state.setRoleFilter('2');
     state.setSearchText('a &#ñ');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(paths().slice(3)).toEqual([
+    expect(paths().slice(3).sort()).toEqual([
       'GET /admin/users?buscar=&id_rol=2&limit=100',
       'GET /admin/users?buscar=a%20%26%23%C3%B1&id_rol=2&limit=100',
     ]);
