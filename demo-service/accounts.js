@@ -54,7 +54,15 @@ function createAccounts() {
   let nextId = 1;
 
   function add({ password, ...profile }) {
-    const account = { id_usuario: nextId++, telefono: '', ...profile, password: password === null ? null : hashPassword(password) };
+    const account = {
+      id_usuario: nextId++,
+      telefono: '',
+      activo: true,
+      en_lista_negra: false,
+      creado_el: '2026-11-02T09:30:00Z',
+      ...profile,
+      password: password === null ? null : hashPassword(password),
+    };
     byEmail.set(account.correo.toLowerCase(), account);
     return account;
   }
@@ -63,6 +71,9 @@ function createAccounts() {
   return {
     seed: SEED_ACCOUNTS.map(({ correo, password, rol }) => ({ correo, password, rol })),
     add,
+    /** Every account, in the order they were made. */
+    all: () => [...byEmail.values()].sort((a, b) => a.id_usuario - b.id_usuario),
+    findById: (id) => [...byEmail.values()].find((account) => String(account.id_usuario) === String(id)) ?? null,
     find: (correo) => byEmail.get(text(correo).trim().toLowerCase()) ?? null,
     findByDni: (dni) => [...byEmail.values()].find((account) => account.dni === dni) ?? null,
     checkPassword: (account, password) => account.password !== null && passwordMatches(account.password, text(password)),
@@ -95,6 +106,10 @@ function createAccounts() {
       const token = randomBytes(24).toString('hex');
       sessions.set(token, account);
       return token;
+    },
+    /** Signs the account out everywhere. */
+    endSessions(account) {
+      for (const [token, holder] of sessions) if (holder === account) sessions.delete(token);
     },
     closeSession: (token) => sessions.delete(token),
     accountFor: (token) => (token ? (sessions.get(token) ?? null) : null),

@@ -26,6 +26,7 @@ const apiRoutes = [
   require('./routes/admin'),
   require('./routes/adminEventsList'),
   require('./routes/adminCatalog'),
+  require('./routes/adminUsers'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 

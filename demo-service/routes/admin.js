@@ -5,6 +5,7 @@
 const { ADMIN_ROLES, refusal } = require('../access');
 const { eventFigures, kpis, soldIn } = require('../adminFigures');
 const { auditEntries, recordAudit } = require('../auditLog');
+const { couponRecord, isLive } = require('./adminUsers');
 const { isObject, number, text } = require('../requestValues');
 
 const PROMOTER_ROLES = ['PROMOTOR', ...ADMIN_ROLES];
@@ -168,11 +169,6 @@ const invalid = (errors) => ({ status: 422, body: { success: false, message: 'Re
 const announceEvent = (realtime, event) => realtime.broadcast('events-channel', 'event.updated', { id_evento: event.id_evento });
 const auditView = (event) => ({ id_evento: event.id_evento, titulo_evento: event.titulo_evento, estado_evento: event.estado_evento });
 
-function couponRecord(state, coupon) {
-  const event = state.catalog.events.find((candidate) => candidate.id_evento === coupon.id_evento);
-  return { ...coupon, evento_titulo: event?.titulo_evento ?? '' };
-}
-
 /** Dashboard summaries: the best sellers on sale, the next events and the live coupons. */
 function dashboardDetails(state, now = new Date()) {
   const onSale = state.catalog.events.filter((event) => event.estado_evento === 'PUBLICADO');
@@ -204,7 +200,7 @@ function dashboardDetails(state, now = new Date()) {
       fecha: event.fecha_evento,
     }));
   const coupons = state.admin.coupons
-    .filter((coupon) => Date.parse(coupon.expira_el) > now.getTime() && coupon.canjeados < coupon.stock_maximo)
+    .filter((coupon) => isLive(coupon, now.getTime()))
     .map((coupon) => couponRecord(state, coupon))
     .map(({ codigo_cupon, porcentaje_descuento, stock_maximo, expira_el, ...rest }) => ({
       ...rest,

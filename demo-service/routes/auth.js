@@ -7,6 +7,15 @@ const MAX_FAILURES = 5;
 const MAX_CODE_TRIES = 5;
 const RESET_CODE_MINUTES = 15;
 
+/** Why an account may not sign in, or null: a deactivated or blacklisted account is refused. */
+function accessRefusal(account) {
+  if (account.en_lista_negra)
+    return { status: 403, body: { success: false, mensaje: 'Tu cuenta está en la lista negra. Contacta al soporte.' } };
+  if (account.activo === false)
+    return { status: 403, body: { success: false, mensaje: 'Tu cuenta está desactivada. Contacta al administrador.' } };
+  return null;
+}
+
 const required = ['nombres', 'apellido_paterno', 'apellido_materno', 'dni', 'correo', 'telefono', 'contrasena'];
 
 function register(router, { lockSeconds, log }) {
@@ -29,6 +38,8 @@ function register(router, { lockSeconds, log }) {
     const account = state.accounts.find(correo);
     if (account && state.accounts.checkPassword(account, body.contrasena)) {
       state.loginFailures.delete(correo);
+      const refused = accessRefusal(account);
+      if (refused) return refused;
       return {
         body: {
           success: true,
@@ -162,6 +173,8 @@ function register(router, { lockSeconds, log }) {
         id_rol: 2,
       });
     }
+    const refused = accessRefusal(account);
+    if (refused) return refused;
     return {
       body: {
         success: true,

@@ -17,6 +17,7 @@ const {
   RESERVATION_SECONDS,
 } = require('../reservations');
 const { number, text } = require('../requestValues');
+const { checkoutCoupon } = require('./adminUsers');
 const { customerRefusal } = require('./customerAccess');
 
 const MAX_TICKETS = 10;
@@ -54,6 +55,15 @@ function startPayment(state, gateway, reservation, extra) {
 }
 
 const originOf = (headers) => `http://${headers.host}`;
+
+/** A coupon of the administrators as the checkout reads one; `counts` is the stored coupon. */
+function adminCoupon(state, codigo, reservation) {
+  const found = checkoutCoupon(state, codigo, reservation.event.id_evento);
+  if (!found) return null;
+  if (found.refusal) return { codigo, refusal: found.refusal };
+  const { coupon } = found;
+  return { codigo, porcentaje: coupon.porcentaje_descuento, vigente: true, counts: coupon };
+}
 
 function register(router) {
   router.add('POST', '/checkout/reserve', ({ account, state, body, realtime }) => {
@@ -104,9 +114,10 @@ function register(router) {
     if (!isPending(reservation)) return fail(409, 'La reserva ya no está vigente.');
     const codigo = text(body.codigo_cupon).trim().toUpperCase();
     if (!codigo) return fail(422, 'Ingresa un código de descuento.');
-    const coupon = state.checkout.coupons.find((candidate) => candidate.codigo === codigo);
+    const coupon = state.checkout.coupons.find((candidate) => candidate.codigo === codigo) ?? adminCoupon(state, codigo, reservation);
     if (!coupon) return fail(404, 'El cupón no existe.');
-    if (!coupon.vigente) return fail(422, 'El cupón ya no está vigente.');
+    if (coupon.refusal || !coupon.vigente) return fail(422, coupon.refusal ?? 'El cupón ya no está vigente.');
+    if (coupon.counts && reservation.cupon?.codigo !== coupon.codigo) coupon.counts.canjeados += 1;
     reservation.cupon = coupon;
     return {
       body: {

@@ -49,3 +49,25 @@ export function listUnder(map: JsonMap | null | undefined, ...keys: string[]): J
   }
   return null;
 }
+
+/** A list unchanged; a text decoded as JSON when it holds a list; else nothing. */
+export function listOrListText(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return Array.isArray(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The lenient list reader of the users screen: a list, or the JSON text of one; else an empty list. */
+export function parseList(value: unknown): unknown[] {
+  return listOrListText(value) ?? [];
+}
+
+/** The maps of a list, the other entries left out. */
+export function mapsOf(list: readonly unknown[]): JsonMap[] {
+  return list.filter(isJsonMap);
+}

@@ -5,12 +5,15 @@ import { Navigation } from '../../navigation/navigation';
 import { spanishMonthTitle } from '../../utils/spanishDates';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, radius, space } from '../theme/tokens';
+import { CouponDialogs } from './coupons/CouponDialogs';
+import { CuponesActivos } from './dashboard/CuponesActivos';
 import { FeaturedEvent } from './dashboard/FeaturedEvent';
 import { MetricCards } from './dashboard/MetricCards';
 import { RecentActivity } from './dashboard/RecentActivity';
 import { SalesChart } from './dashboard/SalesChart';
 import { UpcomingLaunches } from './dashboard/UpcomingLaunches';
 import { _VistaDashboardAdminState } from './dashboard/VistaDashboardAdminState';
+import { pushUntilClosed } from './dashboard/whenRouteCloses';
 import { AdminScreenFrame } from './kit/AdminScreenFrame';
 import { AdminSnackbar } from './kit/AdminSnackbar';
 import { DropdownField } from './kit/DropdownField';
@@ -66,9 +69,16 @@ export function VistaDashboardAdmin() {
               onEdit={openEvents}
               onCancel={cancel('launches')}
             />
+            <CuponesActivos
+              coupons={state.activeCoupons}
+              onRefresh={() => void state._loadAllData()}
+              onManage={() => pushUntilClosed('VistaCuponesDescuentos', () => void state._loadAllData())}
+              dialogs={state.couponDialogs}
+            />
           </View>
         </ScrollView>
       )}
+      <CouponDialogs dialogs={state.couponDialogs} />
       <AdminSnackbar sink={state.snacks} />
     </AdminScreenFrame>
   );

@@ -3,6 +3,7 @@ import { ApiClient } from '../../../services/ApiClient';
 import { listUnder, parseNum } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
+import { _CouponDialogsState } from '../coupons/CouponDialogsState';
 import { adminUserName } from '../kit/adminMenu';
 import { SnackSink } from '../kit/SnackSink';
 import { cancelDashboardEvent } from './cancelDashboardEvent';
@@ -24,6 +25,13 @@ export class _VistaDashboardAdminState extends ScreenState {
   selectedMonth: number;
   selectedYear: number;
   readonly snacks = new SnackSink();
+  /** The coupon panel's dialogs; their outcome reloads the whole dashboard. */
+  readonly couponDialogs = new _CouponDialogsState({
+    view: 'panel',
+    snacks: this.snacks,
+    viewShown: () => this.mounted,
+    reload: () => void this._loadAllData(),
+  });
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -96,6 +104,11 @@ export class _VistaDashboardAdminState extends ScreenState {
 
   get greeting(): string {
     return `Bienvenido, ${adminUserName(ApiClient.sessionUser)}`;
+  }
+
+  /** The panel's "cupones_activos"; none when the details or the key are missing. */
+  get activeCoupons(): JsonMap[] | null {
+    return listUnder(this.dashboardDetails, 'cupones_activos');
   }
 
   summaries(key: 'top_eventos' | 'proximos_lanzamientos'): JsonMap[] {

@@ -15,6 +15,8 @@ const background: Record<SnackTone, string> = {
   dark: color.slate900,
   violet: color.violet,
   amber: color.amber600,
+  accent: color.violet,
+  warning: color.orange700,
 };
 
 /** The floating snack bar of an admin screen, 4 s. */

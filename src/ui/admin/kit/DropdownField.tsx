@@ -11,12 +11,13 @@ export interface DropdownFieldProps<T> {
   options: readonly { value: T; text: string }[];
   /** Runs for every choice, the shown one included. */
   onChoose: (value: T) => void;
-  /** Shown while no choice has the value. */
+  /** Shown when no option holds the value. */
   placeholder?: string;
+  disabled?: boolean;
 }
 
 /** A drop-down list of fixed choices. */
-export function DropdownField<T>({ label, value, options, onChoose, placeholder = '' }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, value, options, onChoose, placeholder = '', disabled = false }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.text ?? placeholder;
   return (
@@ -30,6 +31,7 @@ export function DropdownField<T>({ label, value, options, onChoose, placeholder 
           contentStyle={styles.content}
           textColor={color.slate800}
           accessibilityLabel={`${label}: ${shown}`}
+          disabled={disabled}
           onPress={() => setOpen(true)}
         >
           {shown}

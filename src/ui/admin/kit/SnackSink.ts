@@ -1,10 +1,10 @@
 import { ListenerStore } from '../../../utils/listenerStore';
 
 /**
- * "success" green, "error" red, "dark" the slate of neutral confirmations, "violet" the brand's
- * confirmations, "amber" warnings.
+ * "success" green, "error" red, "dark" the slate of neutral confirmations, "violet" and "accent"
+ * the brand's violet, "amber" and "warning" the warnings.
  */
-export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'amber';
+export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'accent' | 'amber' | 'warning';
 export interface Snack {
   text: string;
   tone: SnackTone;
