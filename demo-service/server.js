@@ -23,6 +23,7 @@ const apiRoutes = [
   require('./routes/customer'),
   require('./routes/door'),
   require('./routes/admin'),
+  require('./routes/adminPayments'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 
