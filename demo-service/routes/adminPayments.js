@@ -103,7 +103,7 @@ function destinationProblem(method, destination) {
   if (!destination) return 'Ingresa el destino del pago.';
   if (method === 'YAPE' && !/^9\d{8}$/.test(destination.replace(/\s/g, ''))) return 'El número Yape debe tener 9 dígitos y empezar con 9.';
   if (method === 'MERCADOPAGO' && !EMAIL.test(destination)) return 'El correo de Mercado Pago no es válido.';
-  if (method === 'TRANSFERENCIA' && !/CTA: \S+ \| CCI: \d{20}$/.test(destination)) return 'Indica la cuenta y un CCI de 20 dígitos.';
+  if (method === 'TRANSFERENCIA' && !/CTA: .+ \| CCI: \s*\d{20}$/.test(destination)) return 'Indica la cuenta y un CCI de 20 dígitos.';
   return null;
 }
 
