@@ -52,6 +52,6 @@ export function PayoutsTab({ payouts, loading, payingEvents, onPayout, onEditFee
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space._6xl },
   empty: { color: color.slate500, fontSize: fontSize.lg, textAlign: 'center' },
-  list: { padding: space._3xl, gap: space.xl, alignItems: 'center' },
-  item: { width: '100%', maxWidth: 720 },
+  list: { padding: space._3xl, gap: space.xl },
+  item: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });
