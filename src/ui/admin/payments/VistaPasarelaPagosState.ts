@@ -124,13 +124,8 @@ export class _VistaPasarelaPagosState extends ScreenState {
         this.snacks.show(form.spec.success, 'success');
         await this.fetchGateway(form);
       } else {
-        this.snacks.show(
-          answerText(
-            decodedBody(() => response.body),
-            form.spec.failure,
-          ),
-          'error',
-        );
+        const answer = decodedBody(() => response.body);
+        this.snacks.show(answerText(answer, form.spec.failure), 'error');
       }
     } catch {
       if (this.mounted) this.snacks.show(form.spec.failure, 'error');
