@@ -238,13 +238,8 @@ export class _VistaPasarelaPagosState extends ScreenState {
         this.snacks.show('Comisión SaaS actualizada', 'violet');
         await this._fetchPayouts();
       } else {
-        this.snacks.show(
-          answerText(
-            decodedBody(() => response.body),
-            'No se pudo actualizar la comisión',
-          ),
-          'error',
-        );
+        const answer = decodedBody(() => response.body);
+        this.snacks.show(answerText(answer, 'No se pudo actualizar la comisión'), 'error');
       }
     } catch {
       if (this.mounted) this.snacks.show('Error de conexión al actualizar la comisión', 'error');
