@@ -27,6 +27,7 @@ const apiRoutes = [
   require('./routes/adminEventsList'),
   require('./routes/adminCatalog'),
   require('./routes/adminUsers'),
+  require('./routes/adminPayments'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 

@@ -7,6 +7,7 @@ const { createAuditLog } = require('./auditLog');
 const { createBoxOfficeState } = require('./routes/pos');
 const { createCheckoutState, createSeedTickets } = require('./seeds/customer');
 const { createAdminState } = require('./seeds/admin');
+const { createPaymentsState } = require('./seeds/payments');
 const { createDoorState } = require('./seeds/door');
 
 const DNI_REGISTRY = {
@@ -40,6 +41,7 @@ function createState(seed = {}) {
     auditLog: createAuditLog(),
     /** Uploaded covers by file name: { type, bytes }. */
     uploads: new Map(),
+    payments: createPaymentsState(),
   };
 }
 

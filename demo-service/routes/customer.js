@@ -4,6 +4,8 @@
 const { pendingOf, release, secondsLeft, ticketCount, totalOf } = require('../reservations');
 const { text } = require('../requestValues');
 const { findByHash, findById, ticketsOf } = require('../tickets');
+const { ADMIN_ROLES } = require('../access');
+const { staffProfileRecord } = require('../staffProfile');
 const { customerRefusal } = require('./customerAccess');
 
 const findEvent = (catalog, id) => catalog.events.find((event) => event.id_evento === id) ?? null;
@@ -127,6 +129,8 @@ function register(router) {
   });
 
   router.add('GET', '/user/profile', ({ account }) => {
+    // An administrator reads his own profile here too.
+    if (account && ADMIN_ROLES.includes(String(account.rol).toUpperCase())) return { body: staffProfileRecord(account) };
     const refusal = customerRefusal(account);
     return refusal ?? { body: profileRecord(account) };
   });

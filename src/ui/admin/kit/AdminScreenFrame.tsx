@@ -20,10 +20,12 @@ export interface AdminScreenFrameProps {
   children?: ReactNode;
   /** The user shown in the menu's header, when not the session's. */
   menuUser?: { name: string; email: string };
+  /** Given when the screen was pushed over another: a back arrow takes the menu button's place. */
+  onBack?: () => void;
 }
 
 /** An admin screen's frame: the top bar with the menu button, the side menu, the body. */
-export function AdminScreenFrame({ label, title, actions, children, menuUser }: AdminScreenFrameProps) {
+export function AdminScreenFrame({ label, title, actions, children, menuUser, onBack }: AdminScreenFrameProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -44,7 +46,11 @@ export function AdminScreenFrame({ label, title, actions, children, menuUser }: 
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={() => setMenuOpen(true)} />
+        {onBack ? (
+          <Appbar.BackAction accessibilityLabel="Volver" onPress={onBack} />
+        ) : (
+          <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={() => setMenuOpen(true)} />
+        )}
         {typeof title === 'string' ? (
           <Appbar.Content title={title} color={appBarStyle.foreground} />
         ) : (

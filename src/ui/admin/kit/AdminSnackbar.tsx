@@ -16,16 +16,17 @@ const background: Record<SnackTone, string> = {
   violet: color.violet,
   amber: color.amber600,
   accent: color.violet,
+  blue: color.royalBlue,
   warning: color.orange700,
 };
 
-/** The floating snack bar of an admin screen, 4 s. */
+/** The floating snack bar of an admin screen, 4 s unless the snack says otherwise. */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {
   const snack = useStore(sink.current);
   return (
     <Snackbar
       visible={snack !== null}
-      duration={4000}
+      duration={snack?.durationMs ?? 4000}
       onDismiss={() => sink.dismiss()}
       style={[styles.bar, snack ? { backgroundColor: background[snack.tone] } : null]}
     >

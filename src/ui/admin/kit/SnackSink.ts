@@ -1,21 +1,23 @@
 import { ListenerStore } from '../../../utils/listenerStore';
 
 /**
- * "success" green, "error" red, "dark" the slate of neutral confirmations, "violet" and "accent"
- * the brand's violet, "amber" and "warning" the warnings.
+ * "success" green, "error" red, "dark" the slate of neutral confirmations; "violet" (or
+ * "accent"), "blue", "amber" and "warning" (orange) where a screen names those.
  */
-export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'accent' | 'amber' | 'warning';
+export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'accent' | 'blue' | 'amber' | 'warning';
 export interface Snack {
   text: string;
   tone: SnackTone;
+  /** Shown for 4 s unless said. */
+  durationMs?: number;
 }
 
 /** Where an admin screen reports the outcome of an action: one snack bar at a time. */
 export class SnackSink {
   readonly current = new ListenerStore<Snack | null>(null);
 
-  show(text: string, tone: SnackTone): void {
-    this.current.set({ text, tone });
+  show(text: string, tone: SnackTone, durationMs?: number): void {
+    this.current.set(durationMs === undefined ? { text, tone } : { text, tone, durationMs });
   }
 
   dismiss(): void {
