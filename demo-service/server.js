@@ -24,7 +24,7 @@ const apiRoutes = [
   require('./routes/door'),
   require('./routes/admin'),
 ];
-const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
+const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools'), require('./routes/walletDemoTools')];
 
 const DEFAULTS = {
   host: '127.0.0.1',
