@@ -12,7 +12,10 @@ export interface InvitacionSesionProps {
   texto: string;
 }
 
-/** What a guest sees on a page that needs an account: the invitation to log in. */
+/**
+ * What a guest sees on a page that needs an account: the invitation to log in. The login is
+ * pushed over the home, so the browser's Back returns to it, as from every guest's way in.
+ */
 export function InvitacionSesion({ icon, titulo, texto }: InvitacionSesionProps) {
   return (
     <View style={styles.page}>
@@ -25,7 +28,7 @@ export function InvitacionSesion({ icon, titulo, texto }: InvitacionSesionProps)
           buttonColor={color.magenta}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          onPress={() => Navigation.pushAfterRemovingAll('VistaLogin')}
+          onPress={() => Navigation.push('VistaLogin')}
         >
           Iniciar Sesión
         </Button>
