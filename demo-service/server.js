@@ -29,7 +29,7 @@ const apiRoutes = [
   require('./routes/adminUsers'),
   require('./routes/adminPayments'),
 ];
-const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
+const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools'), require('./routes/walletDemoTools')];
 
 const DEFAULTS = {
   host: '127.0.0.1',

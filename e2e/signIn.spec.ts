@@ -52,6 +52,7 @@ test('each role lands on its own home', async ({ page }) => {
   await expectCustomerHome(page);
   await page.getByRole('tab', { name: 'PERFIL' }).last().click();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 });
 

@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 
 import type { AdminScreen } from '../ui/admin/kit/adminMenu';
 import type { VistaTicketWebPosParams } from '../ui/taquilla/webTicket/VistaTicketWebPosState';
+import type { MetodoPagoParams } from '../ui/usuario/pago/metodoPagoParams';
 import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
 
@@ -10,6 +11,8 @@ export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin',
   VistaDetalleEvento: { evento: JsonMap };
   VistaTicketWebPos: VistaTicketWebPosParams;
   FormularioEvento: { eventId?: string; resultKey?: string };
+  VistaMetodoPago: MetodoPagoParams;
+  VistaPreviewTicketPdf: { ticket: JsonMap };
 };
 export type ScreenName = keyof RootStackParamList;
 

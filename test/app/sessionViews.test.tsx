@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '../../src/services/ApiClient';
+import { UsuarioService } from '../../src/services/UsuarioService';
 import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
 import { VistaPerfilUsuario } from '../../src/ui/usuario/perfil/VistaPerfilUsuario';
 
@@ -15,21 +16,23 @@ describe.each([
     const nothingStored = { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined };
     ApiClient.ports = { ...defaultPorts, secureStore: nothingStored };
     ApiClient.session.set({ token: null, user: null });
+    jest.spyOn(UsuarioService, 'obtenerMiPerfil').mockResolvedValue({ nombre_completo: 'Ana Quispe', rol: 'CLIENTE' });
   });
   afterEach(() => {
     ApiClient.ports = defaultPorts;
+    jest.restoreAllMocks();
   });
 
   it('swaps "Iniciar sesión" and "Cerrar sesión" as the session starts and ends', async () => {
-    const signIn = () => screen.queryByRole('button', { name: /Iniciar sesión/ });
-    const signOut = () => screen.queryByRole('button', { name: /Cerrar sesión/ });
+    const signIn = () => screen.queryByRole('button', { name: /Iniciar sesión/i });
+    const signOut = () => screen.queryByRole('button', { name: /Cerrar sesión/i });
     await render(<PaperProvider>{view()}</PaperProvider>);
     expect(signIn()).toBeTruthy();
     expect(signOut()).toBeNull();
 
     await act(() => ApiClient.setAuth('tok', { nombre_completo: 'Ana Quispe', rol: 'CLIENTE' }));
     expect(signIn()).toBeNull();
-    expect(signOut()).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Cerrar sesión/i })).toBeTruthy();
     expect(screen.getByText(signedInText)).toBeTruthy();
 
     await act(() => ApiClient.clearAuth());

@@ -1,0 +1,72 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { type KeyboardTypeOptions, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { digitsOnly as keepDigits, type TextController } from '../../TextController';
+import { color } from '../../theme/tokens';
+import { useControllerText } from '../../useControllerText';
+
+export interface EditFieldProps {
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  controller: TextController;
+  prefix?: string;
+  keyboardType?: KeyboardTypeOptions;
+  digitsOnly?: boolean;
+  maxLength?: number;
+  /** Hidden text with an eye button that shows or hides it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  error?: string;
+}
+
+/** One field of the profile's edit dialog, with its message under it when it fails. */
+export function EditField({
+  label,
+  icon,
+  controller,
+  prefix,
+  keyboardType,
+  digitsOnly,
+  maxLength,
+  hidden,
+  onToggleHidden,
+  error,
+}: EditFieldProps) {
+  const text = useControllerText(controller);
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        dense
+        label={label}
+        value={text}
+        onChangeText={(value) => controller.replace(digitsOnly ? keepDigits(value) : value)}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        left={prefix ? <TextInput.Affix text={prefix} /> : <TextInput.Icon icon={icon} />}
+        right={
+          onToggleHidden ? (
+            <TextInput.Icon
+              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+              onPress={onToggleHidden}
+              accessibilityLabel={hidden ? `Mostrar ${label}` : `Ocultar ${label}`}
+            />
+          ) : null
+        }
+        outlineColor={color.slate300}
+        activeOutlineColor={color.magenta}
+        error={error !== undefined}
+        aria-label={label}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
