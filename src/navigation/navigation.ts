@@ -1,12 +1,14 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AdminScreen } from '../ui/admin/kit/adminMenu';
+import type { MetodoPagoParams } from '../ui/usuario/pago/metodoPagoParams';
 import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
 
 /** Every screen of the stack and what it is opened with. */
 export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin', undefined> & {
   VistaDetalleEvento: { evento: JsonMap };
+  VistaMetodoPago: MetodoPagoParams;
 };
 export type ScreenName = keyof RootStackParamList;
 
