@@ -20,10 +20,13 @@ import {
   VistaGestionEventos,
   VistaGestionUsuarios,
   VistaLogin,
+  VistaMercadoPagoWebView,
+  VistaMetodoPago,
   VistaPasarelaPagos,
   VistaSolicitudesPromotores,
   VistaStaffDashboard,
   VistaTaquillaPOS,
+  VistaTicketGenerado,
 } from './navigation/screens';
 import { appLifecycle } from './platform/appLifecycle';
 import { ApiClient } from './services/ApiClient';
@@ -98,6 +101,9 @@ export function MyApp() {
                 <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
                 <Stack.Screen name="VistaLogin" component={VistaLogin} />
                 <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
+                <Stack.Screen name="VistaMetodoPago" component={VistaMetodoPago} />
+                <Stack.Screen name="VistaMercadoPagoWebView" component={VistaMercadoPagoWebView} />
+                <Stack.Screen name="VistaTicketGenerado" component={VistaTicketGenerado} options={{ gestureEnabled: false }} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppErrorBoundary>

@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 
 import type { AdminScreen } from '../ui/admin/kit/adminMenu';
 import type { MetodoPagoParams } from '../ui/usuario/pago/metodoPagoParams';
+import type { PagoWebViewParams, TicketGeneradoParams } from '../ui/usuario/pago/VistaMetodoPagoState';
 import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
 
@@ -9,6 +10,8 @@ import type { HomeScreen } from './roleRouting';
 export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin', undefined> & {
   VistaDetalleEvento: { evento: JsonMap };
   VistaMetodoPago: MetodoPagoParams;
+  VistaMercadoPagoWebView: PagoWebViewParams;
+  VistaTicketGenerado: TicketGeneradoParams;
 };
 export type ScreenName = keyof RootStackParamList;
 

@@ -36,3 +36,9 @@ export function codigoOrden(reservaId: string): string {
 export function referenciaOrden(reservaId: string): string {
   return `TICKET-${reservaId}`;
 }
+
+/** A WhatsApp message about the order: its code and the event. */
+export function whatsappPedido(reservaId: string, titulo: string): string {
+  const text = `Mi compra en Kestrovan: orden ${codigoOrden(reservaId)} para ${titulo}. Mis entradas están en la app, en ENTRADAS.`;
+  return `https://wa.me/?text=${encodeURIComponent(text)}`;
+}

@@ -1,4 +1,4 @@
-import { codigoOrden, fechaResumen, fechaTicket, referenciaOrden, soles } from '../../src/utils/purchaseTexts';
+import { codigoOrden, fechaResumen, fechaTicket, referenciaOrden, soles, whatsappPedido } from '../../src/utils/purchaseTexts';
 
 describe('purchase texts', () => {
   it.each([
@@ -33,5 +33,13 @@ describe('purchase texts', () => {
 
   it('refers to the order as TICKET- and its reservation', () => {
     expect(referenciaOrden('57')).toBe('TICKET-57');
+  });
+
+  it('writes the WhatsApp message with the order code and the event, encoded', () => {
+    const address = whatsappPedido('abcdef12', 'Rock & Pop en Lima');
+    expect(address.startsWith('https://wa.me/?text=')).toBe(true);
+    expect(decodeURIComponent(address.slice('https://wa.me/?text='.length))).toBe(
+      'Mi compra en Kestrovan: orden ABCDE para Rock & Pop en Lima. Mis entradas están en la app, en ENTRADAS.',
+    );
   });
 });

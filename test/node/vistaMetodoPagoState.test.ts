@@ -3,7 +3,7 @@ import { AuthService } from '../../src/services/AuthService';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
 import type { MetodoPagoParams } from '../../src/ui/usuario/pago/metodoPagoParams';
-import { _VistaMetodoPagoState, type PagoWebViewParams } from '../../src/ui/usuario/pago/VistaMetodoPagoState';
+import { _VistaMetodoPagoState, type PagoWebViewParams, type TicketGeneradoParams } from '../../src/ui/usuario/pago/VistaMetodoPagoState';
 import type { JsonMap } from '../../src/utils/json';
 import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually, settle } from './helpers/pusherTestServer';
@@ -41,7 +41,7 @@ const PARAMS: MetodoPagoParams = {
 
 async function openPayment(params: Partial<MetodoPagoParams> = {}) {
   const socket = new WebSocketService();
-  const ways = { webViews: [] as PagoWebViewParams[], closed: 0, confirmations: [] as JsonMap[] };
+  const ways = { webViews: [] as PagoWebViewParams[], closed: 0, confirmations: [] as TicketGeneradoParams[] };
   const state = new _VistaMetodoPagoState(
     { ...PARAMS, ...params },
     {

@@ -14,3 +14,6 @@ export { VistaGestionEventos } from '../../ui/admin/VistaGestionEventos';
 export { VistaGestionUsuarios } from '../../ui/admin/VistaGestionUsuarios';
 export { VistaPasarelaPagos } from '../../ui/admin/VistaPasarelaPagos';
 export { VistaSolicitudesPromotores } from '../../ui/admin/VistaSolicitudesPromotores';
+export { VistaMetodoPago } from '../../ui/usuario/pago/VistaMetodoPago';
+export { VistaMercadoPagoWebView } from '../../ui/usuario/pago/VistaMercadoPagoWebView';
+export { VistaTicketGenerado } from '../../ui/usuario/pago/VistaTicketGenerado';

@@ -23,3 +23,8 @@ export const VistaPasarelaPagos = lazyScreen(() => import('../../ui/admin/VistaP
 export const VistaSolicitudesPromotores = lazyScreen(() =>
   import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores),
 );
+export const VistaMetodoPago = lazyScreen(() => import('../../ui/usuario/pago/VistaMetodoPago').then((m) => m.VistaMetodoPago));
+export const VistaMercadoPagoWebView = lazyScreen(() =>
+  import('../../ui/usuario/pago/VistaMercadoPagoWebView').then((m) => m.VistaMercadoPagoWebView),
+);
+export const VistaTicketGenerado = lazyScreen(() => import('../../ui/usuario/pago/VistaTicketGenerado').then((m) => m.VistaTicketGenerado));

@@ -20,13 +20,21 @@ export interface PagoWebViewParams {
   onCancel(): void;
 }
 
+/** What the purchase confirmation is opened with; `pendiente` when the gateway left the payment pending. */
+export interface TicketGeneradoParams {
+  evento: JsonMap;
+  zonaNombre: string;
+  reservaId: string;
+  pendiente: boolean;
+}
+
 /** Where the payment screen goes. */
 export interface MetodoPagoWays {
   openWebView(params: PagoWebViewParams): void;
   /** Closes the web view over the payment screen. */
   closeWebView(): void;
   /** Leaves the purchase for its confirmation, with nothing of the purchase left below it. */
-  showConfirmation(params: { evento: JsonMap; zonaNombre: string; reservaId: string; pendiente: boolean }): void;
+  showConfirmation(params: TicketGeneradoParams): void;
 }
 
 /** A gateway entry counts as active unless it says "activo" false (also as 0, "0" or "false"), or is itself false. */
