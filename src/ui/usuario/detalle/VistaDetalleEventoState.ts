@@ -226,11 +226,9 @@ export class _VistaDetalleEventoState extends ScreenState {
     // The choice changed while the answer was on its way: that reservation is not this choice's.
     if (!current) return false;
     if (id !== null) return true;
-    TopNotification.error(
-      checkoutSucceeded(answer)
-        ? 'No se pudo procesar la orden'
-        : messageOf(answer, ['message', 'mensaje'], 'No se pudo procesar la orden'),
-    );
+    // A success without an id is no reservation either.
+    const refusal = checkoutSucceeded(answer) ? null : answer;
+    TopNotification.error(messageOf(refusal, ['message', 'mensaje'], 'No se pudo procesar la orden'));
     return false;
   }
 
