@@ -21,11 +21,14 @@ import {
   VistaGestionEventos,
   VistaGestionUsuarios,
   VistaLogin,
+  VistaMercadoPagoWebView,
+  VistaMetodoPago,
   VistaPasarelaPagos,
   VistaSolicitudesPromotores,
   VistaStaffDashboard,
   VistaTaquillaPOS,
   VistaTicketWebPos,
+  VistaTicketGenerado,
 } from './navigation/screens';
 import { appLifecycle } from './platform/appLifecycle';
 import { ApiClient } from './services/ApiClient';
@@ -102,6 +105,9 @@ export function MyApp() {
                 <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
                 <Stack.Screen name="VistaTicketWebPos" component={VistaTicketWebPos} />
                 <Stack.Screen name="FormularioEvento" component={FormularioEvento} />
+                <Stack.Screen name="VistaMetodoPago" component={VistaMetodoPago} />
+                <Stack.Screen name="VistaMercadoPagoWebView" component={VistaMercadoPagoWebView} />
+                <Stack.Screen name="VistaTicketGenerado" component={VistaTicketGenerado} options={{ gestureEnabled: false }} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppErrorBoundary>

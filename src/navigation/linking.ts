@@ -3,6 +3,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from './navigation';
 import type { HomeScreen } from './roleRouting';
 
+/** Params kept out of the address: a value written as "undefined" is left out of the query. */
+const unwritten = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, () => 'undefined']));
+
 /**
  * The web build's addresses: each pushed screen is a browser history entry, so the browser's
  * Back pops one screen. Addresses are written, never read: a screen's params live only in
@@ -17,6 +20,12 @@ export function webLinking(currentHome: () => HomeScreen): LinkingOptions<RootSt
         VistaPrincipal: '',
         VistaLogin: 'login',
         VistaDetalleEvento: { path: 'evento/:evento', stringify: { evento: (evento) => String(evento?.id_evento ?? '') } },
+        VistaMetodoPago: {
+          path: 'pago',
+          stringify: unwritten('evento', 'reservaId', 'zonaNombre', 'subtotal', 'descuento', 'asientosTexto'),
+        },
+        VistaMercadoPagoWebView: { path: 'pago/pasarela', stringify: unwritten('url', 'onSuccess', 'onCancel') },
+        VistaTicketGenerado: { path: 'pago/confirmacion', stringify: unwritten('evento', 'zonaNombre', 'reservaId', 'pendiente') },
         VistaDashboardAdmin: 'admin',
         VistaGestionEventos: 'admin/eventos',
         FormularioEvento: 'admin/eventos/formulario',

@@ -3,6 +3,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { AdminScreen } from '../ui/admin/kit/adminMenu';
 import type { VistaTicketWebPosParams } from '../ui/taquilla/webTicket/VistaTicketWebPosState';
 import type { MetodoPagoParams } from '../ui/usuario/pago/metodoPagoParams';
+import type { PagoWebViewParams, TicketGeneradoParams } from '../ui/usuario/pago/VistaMetodoPagoState';
 import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
 
@@ -13,6 +14,8 @@ export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin',
   FormularioEvento: { eventId?: string; resultKey?: string };
   VistaMetodoPago: MetodoPagoParams;
   VistaPreviewTicketPdf: { ticket: JsonMap };
+  VistaMercadoPagoWebView: PagoWebViewParams;
+  VistaTicketGenerado: TicketGeneradoParams;
 };
 export type ScreenName = keyof RootStackParamList;
 

@@ -34,7 +34,7 @@ function pathMarker(url: string): 'approved' | 'rejected' | 'pending' | null {
 
 function schemeOf(url: string): string | null {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 /** intent://host/path#Intent;scheme=yape;end → yape://host/path, or null when it names no scheme. */

@@ -31,3 +31,9 @@ export function spanishMonthTitle(month: number): string {
   const name = spanishMonthName(month);
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
+
+/** The short name of a month, 1 = January: "ene", "sept". */
+export function spanishMonthShort(month: number): string {
+  const name = spanishMonthName(month);
+  return month === 9 ? name.slice(0, 4) : name.slice(0, 3);
+}

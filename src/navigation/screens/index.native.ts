@@ -16,3 +16,6 @@ export { VistaGestionUsuarios } from '../../ui/admin/VistaGestionUsuarios';
 export { VistaPasarelaPagos } from '../../ui/admin/VistaPasarelaPagos';
 export { VistaSolicitudesPromotores } from '../../ui/admin/VistaSolicitudesPromotores';
 export { FormularioEvento } from '../../ui/admin/eventos/FormularioEvento';
+export { VistaMetodoPago } from '../../ui/usuario/pago/VistaMetodoPago';
+export { VistaMercadoPagoWebView } from '../../ui/usuario/pago/VistaMercadoPagoWebView';
+export { VistaTicketGenerado } from '../../ui/usuario/pago/VistaTicketGenerado';

@@ -25,3 +25,8 @@ export const VistaSolicitudesPromotores = lazyScreen(() =>
   import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores),
 );
 export const FormularioEvento = lazyScreen(() => import('../../ui/admin/eventos/FormularioEvento').then((m) => m.FormularioEvento));
+export const VistaMetodoPago = lazyScreen(() => import('../../ui/usuario/pago/VistaMetodoPago').then((m) => m.VistaMetodoPago));
+export const VistaMercadoPagoWebView = lazyScreen(() =>
+  import('../../ui/usuario/pago/VistaMercadoPagoWebView').then((m) => m.VistaMercadoPagoWebView),
+);
+export const VistaTicketGenerado = lazyScreen(() => import('../../ui/usuario/pago/VistaTicketGenerado').then((m) => m.VistaTicketGenerado));

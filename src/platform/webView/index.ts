@@ -1,6 +1,8 @@
 // The browser: an iframe on the app's origin. Its navigations are seen through the frame's
 // Navigation API where the browser has one (else link clicks and form posts), and every page
-// it ends up on (a server redirect included) is checked again when it has loaded.
+// it ends up on (a server redirect included) is checked again when it has loaded. Where the
+// port sees them first, it performs them as replacements (a form post through fetch), so the
+// frame's pages add no entries to the app's browser history.
 import { debugLog } from '../../utils/debugLog';
 import type { FrameEvents, WebFramesPort } from './types';
 
@@ -9,6 +11,9 @@ export * from './types';
 interface NavigateEvent extends Event {
   readonly destination: { url: string };
   readonly cancelable: boolean;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly hashChange: boolean;
+  readonly formData: FormData | null;
 }
 
 type FrameWindow = Window & {
@@ -44,6 +49,8 @@ function watch(frame: HTMLIFrameElement, events: () => FrameEvents): () => void 
   // The last address the page was let go to, so the load that follows is not asked again.
   let letThrough: string | null = null;
   let unhookPage: (() => void) | null = null;
+  // The address the port itself is replacing the page with.
+  let replacing: string | null = null;
 
   const allows = (url: string): boolean => {
     const ask = events().onShouldStartLoad;
@@ -59,9 +66,39 @@ function watch(frame: HTMLIFrameElement, events: () => FrameEvents): () => void 
     win.ReactNativeWebView = { postMessage: (data) => events().onMessage?.(String(data)) };
     const navigation = win.navigation;
     if (navigation) {
+      const replaceWith = (url: string) => {
+        replacing = url;
+        win.location.replace(url);
+      };
+      const postInPlace = async (url: string, form: FormData) => {
+        try {
+          const answer = await fetch(url, { method: 'POST', body: new URLSearchParams(form as never), credentials: 'same-origin' });
+          if (!answer.redirected) {
+            const page = await answer.text();
+            win.document.open();
+            win.document.write(page);
+            win.document.close();
+          } else if (allows(answer.url)) replaceWith(answer.url);
+        } catch (error) {
+          debugLog(`A form of the web view could not be sent: ${String(error)}`);
+        }
+      };
       const onNavigate = (event: Event) => {
-        const { destination, cancelable } = event as NavigateEvent;
-        if (cancelable && !allows(new URL(destination.url, win.location.href).href)) event.preventDefault();
+        const { destination, cancelable, navigationType, hashChange, formData } = event as NavigateEvent;
+        const url = new URL(destination.url, win.location.href).href;
+        if (navigationType === 'replace' && url === replacing) {
+          replacing = null;
+          return;
+        }
+        if (!cancelable) return;
+        if (!allows(url)) {
+          event.preventDefault();
+          return;
+        }
+        if (hashChange || navigationType !== 'push') return;
+        event.preventDefault();
+        if (formData) void postInPlace(url, formData);
+        else replaceWith(url);
       };
       navigation.addEventListener('navigate', onNavigate);
       return () => navigation.removeEventListener('navigate', onNavigate);

@@ -137,6 +137,16 @@ export const gradient = {
 /** The four colours of the Google mark. */
 export const googleMark = { red: '#EA4335', yellow: '#FBBC05', green: '#34A853', blue: '#4285F4' } as const;
 
+/** The colours of the payment options and their card-brand chips. */
+export const payment = {
+  plin: '#00B4D8',
+  mercadoPago: '#009EE3',
+  visa: '#1A1F71',
+  mastercard: '#EB001B',
+  amex: '#006FCF',
+  diners: '#004B87',
+} as const;
+
 /** Margins, paddings and gaps. */
 export const space = {
   _2xs: 2,

@@ -12,6 +12,7 @@ import { useScreenState } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { Encabezado } from '../widgets/Encabezado';
 import { Banner } from './Banner';
+import { CuponDialog } from './CuponDialog';
 import { DottedBorderButton } from './DottedBorderButton';
 import { CinemaSeatingMap } from './SeatMap';
 import { isNumberedZone } from './seatMap';
@@ -24,7 +25,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VistaDetalleEvento'>;
 
 /** One event: its zones, the seat map of a numbered zone and the running total. */
 export function VistaDetalleEvento({ route }: Props) {
-  const state = useScreenState(() => new _VistaDetalleEventoState(route.params.evento));
+  const state = useScreenState(
+    () =>
+      new _VistaDetalleEventoState(route.params.evento, undefined, {
+        openLogin: () => Navigation.push('VistaLogin'),
+        openPayment: (params) => Navigation.push('VistaMetodoPago', params),
+      }),
+  );
   const evento = state._eventoActual;
   const title = evento.titulo_evento == null ? null : String(evento.titulo_evento);
   const [dateLine, timeLine] = eventDateLines(evento.fecha_evento);
@@ -129,6 +136,11 @@ export function VistaDetalleEvento({ route }: Props) {
           </Pressable>
         </View>
       </ScrollView>
+      <CuponDialog
+        visible={state.dialogoCuponAbierto}
+        onCancel={() => state.cerrarDialogoCupon()}
+        onApply={(code) => void state.aplicarCupon(code)}
+      />
     </View>
   );
 }

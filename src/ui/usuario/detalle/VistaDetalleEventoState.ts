@@ -1,8 +1,11 @@
+import { ApiClient } from '../../../services/ApiClient';
 import { UsuarioService } from '../../../services/UsuarioService';
 import { type WebSocketListener, WebSocketService } from '../../../services/WebSocketService';
+import { checkoutSucceeded, couponDiscountOf, messageOf, reservationIdOf } from '../../../utils/checkoutAnswers';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
+import type { MetodoPagoParams } from '../pago/metodoPagoParams';
 import { isNumberedZone, MAX_SEATS, seatEntry, seatState, zoneIdOf } from './seatMap';
 
 const MAX_TICKETS = 10;
@@ -10,6 +13,15 @@ const MAX_TICKETS = 10;
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** Where the purchase goes from the detail. */
+export interface DetalleWays {
+  openLogin(): void;
+  openPayment(params: MetodoPagoParams): void;
+}
+
+/** A detail shown without a navigator goes nowhere. */
+const NO_WAYS: DetalleWays = { openLogin: () => undefined, openPayment: () => undefined };
 
 const STOCK_EVENTS = new Set(['stock.updated', 'StockUpdated']);
 const EVENT_EVENTS = new Set(['event.updated', 'EventUpdated']);
@@ -28,10 +40,15 @@ export class _VistaDetalleEventoState extends ScreenState {
   _codigoCupon: string | null = null;
   /** Each seat request gets a number; only the latest one's answer counts. */
   private seatRequest = 0;
+  /** Bumped by every change of zone, count or seats: an answer for an older choice is dropped. */
+  private choiceVersion = 0;
+  /** The coupon dialog is open. */
+  dialogoCuponAbierto = false;
 
   constructor(
     evento: JsonMap,
     private readonly socket: WebSocketService = WebSocketService.instance,
+    private readonly ways: DetalleWays = NO_WAYS,
   ) {
     super();
     this._eventoActual = { ...evento };
@@ -93,6 +110,12 @@ export class _VistaDetalleEventoState extends ScreenState {
     });
   }
 
+  /** The choice changed: its reservation is forgotten (it stays on the service until it runs out). */
+  private forgetReservation(): void {
+    this.choiceVersion++;
+    this._idReserva = null;
+  }
+
   private forgetCoupon(): void {
     this._descuento = 0;
     this._codigoCupon = null;
@@ -115,7 +138,7 @@ export class _VistaDetalleEventoState extends ScreenState {
         this.seatRequest++;
       }
       this._cantidad = nueva;
-      this._idReserva = null;
+      this.forgetReservation();
       if (this._codigoCupon !== null) {
         this.forgetCoupon();
         TopNotification.info('Cantidad modificada. Vuelve a aplicar tu cupón.');
@@ -128,7 +151,7 @@ export class _VistaDetalleEventoState extends ScreenState {
     if (this._procesando || idZona === null || this.zoneById(idZona) === undefined) return;
     this.setState(() => {
       this._idZonaSeleccionada = idZona;
-      this._idReserva = null;
+      this.forgetReservation();
       this._asientosSeleccionados = [];
       this.forgetCoupon();
     });
@@ -176,14 +199,107 @@ export class _VistaDetalleEventoState extends ScreenState {
   readonly toggleSeat = (asiento: JsonMap): void => this._toggleAsiento(asiento);
   readonly removeSeat = (idAsiento: string): void => this.quitarAsiento(idAsiento);
 
-  /** The coupon dialog; it comes with the reservation step. */
-  _mostrarDialogoCupon(): void {}
+  /** The zone's name for the payment screen; "General" when it has none. */
+  get zonaNombre(): string {
+    const name = this.zonaSeleccionada?.nombre_zona;
+    return name == null || String(name) === '' ? 'General' : String(name);
+  }
 
-  /** Reserves the choice and goes on to pay; it comes with the reservation step. */
-  async continuar(): Promise<void> {}
+  /** Reuses the reservation of this choice or asks for one; true when one is held. */
+  async _asegurarReserva(): Promise<boolean> {
+    if (this._idReserva !== null) return true;
+    const idZona = this._idZonaSeleccionada;
+    if (idZona === null) return false;
+    const version = this.choiceVersion;
+    const seats = this._asientosSeleccionados.map((entry) => String(entry.id_asiento));
+    this.setState(() => {
+      this._procesando = true;
+    });
+    const answer = await UsuarioService.reservarBoletos(seats.length > 0 ? seats : null, this._cantidad, this.eventId, idZona);
+    if (!this.mounted) return false;
+    const id = checkoutSucceeded(answer) ? reservationIdOf(answer) : null;
+    const current = version === this.choiceVersion;
+    this.setState(() => {
+      this._procesando = false;
+      if (id !== null && current) this._idReserva = id;
+    });
+    // The choice changed while the answer was on its way: that reservation is not this choice's.
+    if (!current) return false;
+    if (id !== null) return true;
+    // A success without an id is no reservation either.
+    const refusal = checkoutSucceeded(answer) ? null : answer;
+    TopNotification.error(messageOf(refusal, ['message', 'mensaje'], 'No se pudo procesar la orden'));
+    return false;
+  }
 
-  /** The close mark of a chosen seat's chip. */
+  /** "CONTINUAR": a session, a reservation, then the payment screen. */
+  async continuar(): Promise<void> {
+    if (!this.continuarEnabled) return;
+    if (ApiClient.token === null) {
+      TopNotification.warning('Debes iniciar sesión para poder comprar tus entradas.');
+      this.ways.openLogin();
+      return;
+    }
+    if (!(await this._asegurarReserva()) || !this.mounted) return;
+    const seats = this._asientosSeleccionados;
+    this.ways.openPayment({
+      evento: this._eventoActual,
+      reservaId: this._idReserva!,
+      zonaNombre: this.zonaNombre,
+      subtotal: this._subtotal,
+      descuento: this._descuento,
+      asientosTexto: seats.length > 0 ? seats.map((entry) => String(entry.etiqueta)).join(', ') : null,
+    });
+  }
+
+  /** The coupon button: opens the dialog once there is something to discount. */
+  _mostrarDialogoCupon(): void {
+    if (this._procesando) return;
+    if (this._cantidad === 0 || this._idZonaSeleccionada === null) {
+      TopNotification.warning('Selecciona al menos una entrada para aplicar un cupón.');
+      return;
+    }
+    this.setState(() => {
+      this.dialogoCuponAbierto = true;
+    });
+  }
+
+  cerrarDialogoCupon(): void {
+    this.setState(() => {
+      this.dialogoCuponAbierto = false;
+    });
+  }
+
+  /** The dialog's "Aplicar": an empty code keeps it open; else it closes and the code goes to the reservation. */
+  async aplicarCupon(texto: string): Promise<void> {
+    const codigo = texto.trim();
+    if (codigo === '' || this._procesando) return;
+    this.cerrarDialogoCupon();
+    if (!(await this._asegurarReserva()) || !this.mounted) return;
+    const version = this.choiceVersion;
+    const idReserva = this._idReserva!;
+    this.setState(() => {
+      this._procesando = true;
+    });
+    const answer = await UsuarioService.aplicarCupon(codigo, idReserva);
+    if (!this.mounted) return;
+    const current = version === this.choiceVersion && idReserva === this._idReserva;
+    const applied = current && checkoutSucceeded(answer);
+    this.setState(() => {
+      this._procesando = false;
+      if (applied) {
+        this._descuento = couponDiscountOf(answer);
+        this._codigoCupon = codigo;
+      }
+    });
+    if (!current) return;
+    if (applied) TopNotification.success('¡Cupón aplicado con éxito!');
+    else TopNotification.error(messageOf(answer, ['message', 'mensaje'], 'Cupón no válido'));
+  }
+
+  /** The close mark of a chosen seat's chip; blocked while a request runs. */
   quitarAsiento(idAsiento: string): void {
+    if (this._procesando) return;
     this.setSeats(this._asientosSeleccionados.filter((entry) => entry.id_asiento !== idAsiento));
   }
 
@@ -191,7 +307,7 @@ export class _VistaDetalleEventoState extends ScreenState {
     this.setState(() => {
       this._asientosSeleccionados = entries;
       this._cantidad = entries.length;
-      this._idReserva = null;
+      this.forgetReservation();
       this.forgetCoupon();
     });
   }
@@ -225,7 +341,7 @@ export class _VistaDetalleEventoState extends ScreenState {
         this._asientosSeleccionados = [];
         this._asientosZona = [];
         this._cargandoAsientos = false;
-        this._idReserva = null;
+        this.forgetReservation();
         this.forgetCoupon();
       }
     });

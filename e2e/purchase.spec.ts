@@ -1,0 +1,109 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+/** Opens Rock en Lima's detail as a guest with the terms ticked. */
+async function openDetail(page: Page) {
+  await page.goto('/');
+  await card(page, 'Rock en Lima').click();
+  await expect(visible(page, 'ROCK EN LIMA')).toBeVisible();
+  await page.getByText('Términos y condiciones', { exact: false }).click();
+}
+
+async function logIn(page: Page) {
+  await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
+  await page.getByTestId('field-password').fill('cliente123');
+  await page.getByTestId('submit').click();
+}
+
+/** Signs in through CONTINUAR, comes back with Back and reaches the payment screen with two seats. */
+async function seatsToPayment(page: Page, seats: string[]) {
+  await openDetail(page);
+  await page.getByText('Ver Mapa').click();
+  for (const seat of seats) await page.getByTestId(`seat-${seat}`).click();
+  await page.getByTestId('continuar').click();
+  await expect(page.getByText('Debes iniciar sesión para poder comprar tus entradas.')).toBeVisible();
+  await logIn(page);
+  await expect(page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(visible(page, 'ROCK EN LIMA')).toBeVisible();
+  await expect(visible(page, `${seats.length} Asientos`)).toBeVisible();
+}
+
+async function payWith(page: Page, option: string, decision: 'Aprobar' | 'Rechazar' | 'Dejar pendiente') {
+  await page.getByRole('radio', { name: option }).click();
+  await page.getByTestId('pagar').click();
+  await expect(visible(page, 'Completar Pago Seguro')).toBeVisible();
+  const checkout = page.frameLocator('iframe');
+  await checkout.getByRole('button', { name: decision }).click();
+}
+
+test('a guest signs in from CONTINUAR, applies a coupon and pays approved; a second page sees the seats held and sold', async ({
+  page,
+  browser,
+}) => {
+  const other = await (browser as Browser).newPage();
+  await other.goto('/');
+  await card(other, 'Rock en Lima').click();
+  await other.getByText('Ver Mapa').click();
+  await expect(other.getByTestId('seat-1012016')).toHaveText('4');
+
+  await seatsToPayment(page, ['1012016', '1012017']);
+  await page.getByText('TENGO UN CÓDIGO DE DESCUENTO').click();
+  await page.getByLabel('Código de descuento').fill('PROMO2026');
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(page.getByText('¡Cupón aplicado con éxito!')).toBeVisible();
+  await expect(visible(page, 'CUPÓN: PROMO2026 (-S/ 56.00)')).toBeVisible();
+  // The coupon's reservation holds the seats: the other page shows them reserved.
+  await expect(other.getByTestId('seat-1012016')).toHaveText('⏳');
+
+  await page.getByTestId('continuar').click();
+  await expect(visible(page, 'Metodo de Pago')).toBeVisible();
+  await expect(visible(page, 'Entrada Platea')).toBeVisible();
+  await expect(visible(page, 'B-4, B-5')).toBeVisible();
+  await expect(visible(page, '-S/ 56.00')).toBeVisible();
+  await expect(page.getByTestId('pago-total').filter({ visible: true })).toHaveText('S/ 504.00');
+  await expect(page.getByRole('radio', { name: 'Tarjeta de Crédito / Débito' })).toHaveAttribute('aria-checked', 'true');
+  await expect(visible(page, 'Dirección de facturación')).toBeVisible();
+
+  await payWith(page, 'Mercado Pago', 'Aprobar');
+  await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
+  await expect(visible(page, 'VÁLIDO')).toBeVisible();
+  await expect(visible(page, 'PLATEA')).toHaveCount(2);
+  await expect(other.getByTestId('seat-1012016')).toHaveText('✕');
+  await expect(other.getByTestId('seat-1012017')).toHaveText('✕');
+
+  // Back from the confirmation is the home, not the paid detail.
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true })).toBeVisible();
+  await expect(visible(page, 'ROCK EN LIMA')).toBeHidden();
+  await other.close();
+});
+
+test('a rejected payment comes back to the payment screen with the warning, and a pending one says so', async ({ page }) => {
+  await seatsToPayment(page, ['1012018']);
+  await page.getByTestId('continuar').click();
+  await expect(visible(page, 'Metodo de Pago')).toBeVisible();
+  await page.getByLabel('Dirección de facturación').fill('Av. Arequipa 123, Lince');
+  await payWith(page, 'Tarjeta de Crédito / Débito', 'Rechazar');
+  await expect(page.getByText('El pago con Izipay fue cancelado o rechazado.')).toBeVisible();
+  await expect(visible(page, 'Metodo de Pago')).toBeVisible();
+
+  await payWith(page, 'Plin (Izipay)', 'Dejar pendiente');
+  await expect(visible(page, 'Tu pago está en proceso…')).toBeVisible();
+  await expect(visible(page, 'PENDIENTE')).toBeVisible();
+  await page.getByRole('button', { name: 'Descargar Ticket PDF' }).click();
+  await expect(page.getByRole('tab', { name: 'ENTRADAS', selected: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('the gateways switched off on the service leave the payment screen without options', async ({ page, request }) => {
+  await seatsToPayment(page, ['1012019']);
+  await page.getByTestId('continuar').click();
+  await expect(page.getByRole('radio', { name: 'Mercado Pago' })).toBeVisible();
+  await request.post('/demo/gateways', { data: { izipay: false, mercadopago: false } });
+  await expect(visible(page, 'No hay pasarelas activas temporalmente. Intente más tarde.')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(page.getByTestId('pagar').filter({ visible: true })).toBeDisabled();
+});
