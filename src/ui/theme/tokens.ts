@@ -90,14 +90,7 @@ export const color = {
   green200: '#BBF7D0',
   /** The payments and audit screens: tab labels, notices and badges. */
   gray500: '#6B7280',
-  amber200: '#FDE68A',
-  orange100: '#FFEDD5',
-  orange600: '#EA580C',
-  sky100: '#E0F2FE',
-  sky600: '#0284C7',
   blue100: '#DBEAFE',
-  red200: '#FECACA',
-  red800: '#991B1B',
   green800: '#166534',
 } as const;
 
