@@ -27,8 +27,8 @@ import {
   VistaSolicitudesPromotores,
   VistaStaffDashboard,
   VistaTaquillaPOS,
-  VistaTicketWebPos,
   VistaTicketGenerado,
+  VistaTicketWebPos,
 } from './navigation/screens';
 import { appLifecycle } from './platform/appLifecycle';
 import { ApiClient } from './services/ApiClient';
