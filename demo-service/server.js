@@ -24,6 +24,7 @@ const apiRoutes = [
   require('./routes/door'),
   require('./routes/admin'),
   require('./routes/adminEventsList'),
+  require('./routes/contactRequests'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools')];
 

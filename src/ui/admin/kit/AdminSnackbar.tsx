@@ -9,15 +9,20 @@ export interface AdminSnackbarProps {
   sink: SnackSink;
 }
 
-const background: Record<SnackTone, string> = { success: color.green600, error: color.red600, dark: color.slate900 };
+const background: Record<SnackTone, string> = {
+  success: color.green600,
+  error: color.red600,
+  dark: color.slate900,
+  info: color.royalBlue,
+};
 
-/** The floating snack bar of an admin screen, 4 s. */
+/** The floating snack bar of an admin screen, 4 s unless the snack says otherwise. */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {
   const snack = useStore(sink.current);
   return (
     <Snackbar
       visible={snack !== null}
-      duration={4000}
+      duration={snack?.durationMs ?? 4000}
       onDismiss={() => sink.dismiss()}
       style={[styles.bar, snack ? { backgroundColor: background[snack.tone] } : null]}
     >

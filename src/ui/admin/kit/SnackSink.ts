@@ -1,18 +1,20 @@
 import { ListenerStore } from '../../../utils/listenerStore';
 
-/** "success" green, "error" red, "dark" the slate of neutral confirmations. */
-export type SnackTone = 'success' | 'error' | 'dark';
+/** "success" green, "error" red, "dark" the slate of neutral confirmations, "info" blue. */
+export type SnackTone = 'success' | 'error' | 'dark' | 'info';
 export interface Snack {
   text: string;
   tone: SnackTone;
+  /** How long it shows; 4 s when not given. */
+  durationMs?: number;
 }
 
 /** Where an admin screen reports the outcome of an action: one snack bar at a time. */
 export class SnackSink {
   readonly current = new ListenerStore<Snack | null>(null);
 
-  show(text: string, tone: SnackTone): void {
-    this.current.set({ text, tone });
+  show(text: string, tone: SnackTone, durationMs?: number): void {
+    this.current.set(durationMs === undefined ? { text, tone } : { text, tone, durationMs });
   }
 
   dismiss(): void {
