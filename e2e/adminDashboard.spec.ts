@@ -74,9 +74,12 @@ test('the admin walks the menu to every screen and logs out to the login alone',
     'Auditoría y Logs',
     'Configuración',
   ];
+  // A screen is titled with its menu label, or with its own title here.
+  const titles: Record<string, string> = { 'Solicitudes Promotores': 'Solicitudes de Promotores' };
   for (const label of screens) {
     await openMenuAndTap(page, label);
-    await expect(page.getByRole('heading', { name: label }).or(shown(page, label)).first()).toBeVisible();
+    const title = titles[label] ?? label;
+    await expect(page.getByRole('heading', { name: title }).or(shown(page, title)).first()).toBeVisible();
   }
   await openMenuAndTap(page, 'Panel Reporte');
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
