@@ -28,6 +28,7 @@ const apiRoutes = [
   require('./routes/adminCatalog'),
   require('./routes/adminUsers'),
   require('./routes/adminPayments'),
+  require('./routes/contactRequests'),
 ];
 const demoToolRoutes = [require('./routes/demoTools'), require('./routes/customerDemoTools'), require('./routes/walletDemoTools')];
 

@@ -62,21 +62,23 @@ test('the admin cancels a top event and it leaves the customer list', async ({ p
 
 test('the admin walks the menu to every screen and logs out to the login alone', async ({ page }) => {
   await logInAsAdmin(page);
-  // The menu's label, and the title of a screen whose title says it otherwise.
-  const screens: [string, string?][] = [
-    ['Gestión de Eventos'],
-    ['Cliente / Usuarios'],
-    ['Control de Accesos'],
-    ['Control de Admisión'],
-    ['Solicitudes Promotores'],
-    ['Pasarela de Pagos'],
-    ['Promociones y Descuentos'],
-    ['Gestión de Categorías'],
-    ['Auditoría y Logs', 'Auditoría & Logs'],
-    ['Configuración', 'Mi Perfil / Configuración'],
+  const screens = [
+    'Gestión de Eventos',
+    'Cliente / Usuarios',
+    'Control de Accesos',
+    'Control de Admisión',
+    'Solicitudes Promotores',
+    'Pasarela de Pagos',
+    'Promociones y Descuentos',
+    'Gestión de Categorías',
+    'Auditoría y Logs',
+    'Configuración',
   ];
-  for (const [label, title = label] of screens) {
+  // A screen is titled with its menu label, or with its own title here.
+  const titles: Record<string, string> = { 'Solicitudes Promotores': 'Solicitudes de Promotores' };
+  for (const label of screens) {
     await openMenuAndTap(page, label);
+    const title = titles[label] ?? label;
     await expect(page.getByRole('heading', { name: title }).or(shown(page, title)).first()).toBeVisible();
   }
   await openMenuAndTap(page, 'Panel Reporte');

@@ -101,7 +101,7 @@ describe('access control', () => {
     const show = jest.spyOn(state.snacks, 'show');
     await state._toggleUserStatus('7', active);
     expect([paths(), bodyOf(0)]).toEqual([['PUT /admin/users/7/toggle-status', FIRST_USERS], body]);
-    expect(show).toHaveBeenCalledWith(message, 'accent');
+    expect(show).toHaveBeenCalledWith(message, 'violet');
   });
 
   it('blacklists with the placeholders and the account id; a blank reason sends nothing', async () => {

@@ -5,7 +5,7 @@ import { textOf } from '../../utils/text';
 import type { AdmissionEntry } from './admissionEntries';
 
 const SHARED_FIELDS = ['puerta', 'estado', 'asistente', 'zona', 'decidido_por'] as const;
-export const ECHO_WINDOW_MS = 60_000;
+const ECHO_WINDOW_MS = 60_000;
 const MAX_REMEMBERED = 20;
 
 const signatureOf = (entry: AdmissionEntry) => JSON.stringify(SHARED_FIELDS.map((field) => textOf(entry[field])));

@@ -117,7 +117,7 @@ export class _VistaControlAccesosState extends ScreenState implements AutoRefres
       ApiClient.put(`/admin/users/${segment}/toggle-status`, { esta_activo: active ? 0 : 1 }),
     );
     if (answer?.status !== 200 || !this.mounted) return;
-    this.snacks.show(active ? '¡Usuario desactivado del sistema!' : '¡Usuario activado exitosamente!', 'accent');
+    this.snacks.show(active ? '¡Usuario desactivado del sistema!' : '¡Usuario activado exitosamente!', 'violet');
     await this._fetchUsers();
   }
 

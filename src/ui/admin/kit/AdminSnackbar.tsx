@@ -15,7 +15,6 @@ const background: Record<SnackTone, string> = {
   dark: color.slate900,
   violet: color.violet,
   amber: color.amber600,
-  accent: color.violet,
   blue: color.royalBlue,
   warning: color.orange700,
 };

@@ -1,14 +1,14 @@
 import { ListenerStore } from '../../../utils/listenerStore';
 
 /**
- * "success" green, "error" red, "dark" the slate of neutral confirmations; "violet" (or
- * "accent"), "blue", "amber" and "warning" (orange) where a screen names those.
+ * "success" green, "error" red, "dark" the slate of neutral confirmations; "violet", "blue",
+ * "amber" and "warning" (orange) where a screen names those.
  */
-export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'accent' | 'blue' | 'amber' | 'warning';
+export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'blue' | 'amber' | 'warning';
 export interface Snack {
   text: string;
   tone: SnackTone;
-  /** Shown for 4 s unless said. */
+  /** How long it shows; 4 s when not given. */
   durationMs?: number;
 }
 
