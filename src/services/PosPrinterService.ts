@@ -11,14 +11,12 @@ import {
   renderStandardTicketRasterStrips,
   rotateAndConvertPictureToRasterStrips,
 } from './printing/saleTickets';
-import { printShiftClosureReceipt } from './printing/shiftClosure';
 import { printTestTicket, testNetworkConnection } from './printing/testTicket';
 import { resolveSpanishDateTime } from './printing/ticketFace';
 import { printRasterTicketStrips } from './printing/webTicketStrips';
 
 export { PosPrinterConfig } from './printing/PosPrinterConfig';
 export type { PrintResult } from './printing/dispatch';
-export type { ShiftClosureFigures } from './printing/shiftClosure';
 export type { PairedBluetoothDevice } from '../platform/bluetoothPrinter';
 
 /** Every print operation answers a result map ("success", "message") and does not throw for printer failures. */
@@ -39,7 +37,6 @@ export class PosPrinterService {
   static printRasterTicketStrips = printRasterTicketStrips;
   static printSaleTickets = printSaleTickets;
   static printTestTicket = printTestTicket;
-  static printShiftClosureReceipt = printShiftClosureReceipt;
   static testNetworkConnection = testNetworkConnection;
 
   static requestBluetoothPermissions = bluetooth.requestBluetoothPermissions;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
@@ -6,8 +5,6 @@ import { Navigation } from '../../navigation/navigation';
 import { logOut } from '../auth/logOut';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
-import { CierreCajaLayer } from './close/CierreCajaLayer';
-import { CierreCajaState, defaultCierreCajaPorts } from './close/CierreCajaState';
 import { EventChoiceStage } from './EventChoiceStage';
 import { OpenShiftSheetView } from './OpenShiftSheetView';
 import { PosAppBar } from './PosAppBar';
@@ -27,25 +24,11 @@ export interface VistaTaquillaPOSProps {
 
 /** The box office's point of sale. */
 export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
-  const [closes] = useState(() => new WeakMap<_VistaTaquillaPOSState, CierreCajaState>());
-  const closeOf = (pos: _VistaTaquillaPOSState) => {
-    let cierre = closes.get(pos);
-    if (!cierre) {
-      cierre = new CierreCajaState(
-        pos,
-        defaultCierreCajaPorts((params) => Navigation.push('VistaTicketWebPos', params)),
-      );
-      closes.set(pos, cierre);
-    }
-    return cierre;
-  };
   const state = useScreenState(
     () =>
       new _VistaTaquillaPOSState({
         volverAlPanelAdmin: () => Navigation.replace('VistaDashboardAdmin'),
         cerrarSesion: logOut,
-        abrirCierreCaja: (pos) => closeOf(pos)._mostrarSheetCerrarCaja(),
-        abrirVistaTicketWeb: (params) => Navigation.push('VistaTicketWebPos', params),
         ...hooks,
       }),
   );
@@ -65,7 +48,6 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {sheet?.kind === 'abrir' ? <OpenShiftSheetView state={state} sheet={sheet} /> : null}
       {sheet?.kind === 'reanudar' ? <ResumeShiftSheetView state={state} sheet={sheet} /> : null}
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
-      <CierreCajaLayer pos={state} cierre={closeOf(state)} />
       {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
       {state.printerSheet ? (
         <PrinterSettingsSheet

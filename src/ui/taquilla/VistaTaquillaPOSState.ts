@@ -281,20 +281,6 @@ export class _VistaTaquillaPOSState extends ScreenState {
     }
   }
 
-  /** After the shift's close: nothing of it stays on the screen, and the event choice comes back. */
-  _terminarTurnoCerrado(): void {
-    this.setState(() => {
-      this._montoBaseTurno = 0;
-      this._totalBoletosVendidos = 0;
-      this._totalRecaudado = 0;
-      this._totalEfectivo = 0;
-      this._ventasHistorial = [];
-      this._eventoSeleccionado = null;
-      this._stage = 'events';
-    });
-    void this._cargarEventos();
-  }
-
   async _cargarEventos(): Promise<void> {
     this.setState(() => {
       this._cargandoEventos = true;
