@@ -5,6 +5,8 @@ import { Navigation } from '../../navigation/navigation';
 import { logOut } from '../auth/logOut';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
+import { CashCountSummaryDialog } from './closing/CashCountSummaryDialog';
+import { CloseShiftSheetView } from './closing/CloseShiftSheetView';
 import { EventChoiceStage } from './EventChoiceStage';
 import { OpenShiftSheetView } from './OpenShiftSheetView';
 import { PosAppBar } from './PosAppBar';
@@ -49,6 +51,8 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {sheet?.kind === 'reanudar' ? <ResumeShiftSheetView state={state} sheet={sheet} /> : null}
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
       {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
+      {state.cierre.sheet ? <CloseShiftSheetView state={state} sheet={state.cierre.sheet} /> : null}
+      <CashCountSummaryDialog state={state} />
       {state.printerSheet ? (
         <PrinterSettingsSheet
           key={state.printerSheetOpenings}

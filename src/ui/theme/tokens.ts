@@ -58,6 +58,7 @@ export const color = {
   green600: '#16A34A',
   green700: '#15803D',
   blue50: '#EFF6FF',
+  blue500: '#3B82F6',
   blue800: '#1E40AF',
   pink500: '#EC4899',
   /** The box office's dark page and its cards. */
