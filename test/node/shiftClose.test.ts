@@ -1,10 +1,10 @@
+import { _generarHtmlTicketCierre } from '../../src/services/auditTicketHtml';
 import { AuthService } from '../../src/services/AuthService';
 import { type CashCountFigures, resolveCashCount, type ShiftFallbacks } from '../../src/services/cashCount';
 import { PosPrinterConfig } from '../../src/services/PosPrinterService';
 import { PosService } from '../../src/services/PosService';
 import { buildShiftClosureReceipt } from '../../src/services/printing/shiftReceipt';
 import { WebSocketService } from '../../src/services/WebSocketService';
-import { _generarHtmlTicketCierre } from '../../src/ui/taquilla/closing/auditTicketHtml';
 import { type CloseShiftSheet, countedDifference, summaryDifferenceText } from '../../src/ui/taquilla/closing/CierreCajaState';
 import { _VistaTaquillaPOSState, type OpenShiftSheet, type VistaTicketWebPosArgs } from '../../src/ui/taquilla/VistaTaquillaPOSState';
 import type { JsonMap } from '../../src/utils/json';

@@ -20,7 +20,7 @@ import { StageFade } from './StageFade';
 import { _VistaTaquillaPOSState, type PosScreenHooks } from './VistaTaquillaPOSState';
 
 export interface VistaTaquillaPOSProps {
-  /** The printer, history, shift-close and result faces. */
+  /** Navigation and the web ticket view. */
   hooks?: PosScreenHooks;
 }
 

@@ -193,12 +193,12 @@ export class _VistaTaquillaPOSState extends ScreenState {
   _mapaAsientosAbierto = false;
   /** The printer settings sheet on screen, with its working copy. */
   printerSheet: PrinterSettingsSheetState | null = null;
+  /** Counts the openings of the printer sheet: each opening is a new view. */
+  printerSheetOpenings = 0;
   /** The shift close: its sheet and the cash-count summary. */
   readonly cierre = new CierreCajaState(this);
   /** The sales-history sheet is on screen. */
   _historialAbierto = false;
-  /** Counts the openings of the printer sheet: each opening is a new view. */
-  printerSheetOpenings = 0;
 
   /** A direct print is being prepared or running (`_imprimiendo` covers the printing only). */
   private directPrintBusy = false;
@@ -244,6 +244,7 @@ export class _VistaTaquillaPOSState extends ScreenState {
       controller.dispose();
     }
     for (const row of this._asistentes) row.dispose();
+    this.cierre.cerrarSheet();
   }
 
   private readonly redraw = (): void => {

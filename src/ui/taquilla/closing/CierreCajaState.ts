@@ -1,4 +1,5 @@
 import { ApiClient } from '../../../services/ApiClient';
+import { _generarHtmlTicketCierre } from '../../../services/auditTicketHtml';
 import { type CashCountFigures, type CashDifferenceClass, cashDifferenceClass, resolveCashCount } from '../../../services/cashCount';
 import { PosPrinterService } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
@@ -8,7 +9,6 @@ import { TopNotification } from '../../../widgets/TopNotification';
 import { TextController } from '../../TextController';
 import { money, parseReal } from '../posValues';
 import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
-import { _generarHtmlTicketCierre } from './auditTicketHtml';
 
 /** The close sheet of one opening: the cash the drawer should hold and what the cashier types. */
 export interface CloseShiftSheet {

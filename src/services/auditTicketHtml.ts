@@ -1,6 +1,6 @@
 // The audit ticket of a shift close: an 80 mm HTML page of the cash count.
-import { type CashCountFigures, cashDifferenceClass, courtesySales } from '../../../services/cashCount';
-import { pad2 } from '../../../utils/text';
+import { pad2 } from '../utils/text';
+import { type CashCountFigures, cashDifferenceClass, courtesySales } from './cashCount';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
