@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { Navigation } from '../../navigation/navigation';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { logOut } from '../auth/logOut';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
@@ -35,6 +36,8 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       }),
   );
   const sheet = state.sheet;
+  // The summary is drawn above the navigator: hidden while the audit ticket's screen is on top.
+  const focused = useScreenFocused();
   return (
     <View style={styles.page}>
       <PosAppBar state={state} />
@@ -52,7 +55,7 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
       {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
       {state.cierre.sheet ? <CloseShiftSheetView state={state} sheet={state.cierre.sheet} /> : null}
-      <CashCountSummaryDialog state={state} />
+      {focused ? <CashCountSummaryDialog state={state} /> : null}
       {state.printerSheet ? (
         <PrinterSettingsSheet
           key={state.printerSheetOpenings}
