@@ -11,6 +11,7 @@ import {
   renderStandardTicketRasterStrips,
   rotateAndConvertPictureToRasterStrips,
 } from './printing/saleTickets';
+import { printShiftClosureReceipt } from './printing/shiftReceipt';
 import { printTestTicket, testNetworkConnection } from './printing/testTicket';
 import { resolveSpanishDateTime } from './printing/ticketFace';
 import { printRasterTicketStrips } from './printing/webTicketStrips';
@@ -37,6 +38,7 @@ export class PosPrinterService {
   static printRasterTicketStrips = printRasterTicketStrips;
   static printSaleTickets = printSaleTickets;
   static printTestTicket = printTestTicket;
+  static printShiftClosureReceipt = printShiftClosureReceipt;
   static testNetworkConnection = testNetworkConnection;
 
   static requestBluetoothPermissions = bluetooth.requestBluetoothPermissions;

@@ -2,9 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { Navigation } from '../../navigation/navigation';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { logOut } from '../auth/logOut';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
+import { CashCountSummaryDialog } from './closing/CashCountSummaryDialog';
+import { CloseShiftSheetView } from './closing/CloseShiftSheetView';
 import { EventChoiceStage } from './EventChoiceStage';
 import { OpenShiftSheetView } from './OpenShiftSheetView';
 import { PosAppBar } from './PosAppBar';
@@ -18,7 +21,7 @@ import { StageFade } from './StageFade';
 import { _VistaTaquillaPOSState, type PosScreenHooks } from './VistaTaquillaPOSState';
 
 export interface VistaTaquillaPOSProps {
-  /** The printer, history, shift-close and result faces. */
+  /** Navigation and the web ticket view. */
   hooks?: PosScreenHooks;
 }
 
@@ -33,6 +36,8 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       }),
   );
   const sheet = state.sheet;
+  // The summary is drawn above the navigator: hidden while the audit ticket's screen is on top.
+  const focused = useScreenFocused();
   return (
     <View style={styles.page}>
       <PosAppBar state={state} />
@@ -49,6 +54,8 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {sheet?.kind === 'reanudar' ? <ResumeShiftSheetView state={state} sheet={sheet} /> : null}
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
       {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
+      {state.cierre.sheet ? <CloseShiftSheetView state={state} sheet={state.cierre.sheet} /> : null}
+      {focused ? <CashCountSummaryDialog state={state} /> : null}
       {state.printerSheet ? (
         <PrinterSettingsSheet
           key={state.printerSheetOpenings}
