@@ -32,6 +32,7 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       new _VistaTaquillaPOSState({
         volverAlPanelAdmin: () => Navigation.replace('VistaDashboardAdmin'),
         cerrarSesion: logOut,
+        abrirVistaTicketWeb: (params) => Navigation.push('VistaTicketWebPos', params),
         ...hooks,
       }),
   );
