@@ -14,6 +14,7 @@ import { summaryLine } from './summary.mjs';
 import { bundleSizes } from './web/bundleSize.mjs';
 import { doorScanLines, measureDoorScan } from './web/doorScan.mjs';
 import { measureFirstPaint } from './web/firstPaint.mjs';
+import { measureSalePrint, salePrintLines } from './web/salePrint.mjs';
 import { measureSeatMap, seatMapLines } from './web/seatMap.mjs';
 
 const require = createRequire(import.meta.url);
@@ -58,6 +59,12 @@ function saleLines() {
   ];
 }
 
+function rasterLines() {
+  const file = join(reports, 'raster.json');
+  if (!existsSync(file)) return ['raster conversion: no figures (its benchmark failed)'];
+  return JSON.parse(readFileSync(file, 'utf8')).lines;
+}
+
 async function main() {
   const { values } = parseArgs({ options: { port: { type: 'string', default: '0' }, runs: { type: 'string', default: '15' } } });
   const runs = Number(values.runs);
@@ -78,7 +85,8 @@ async function main() {
       const [firstPaint] = await timed('first paint', () => measureFirstPaint({ urls: [`${service.url}/`], runs, cpuRate: 4 }));
       const doorScan = await timed('door scan', () => measureDoorScan({ url: `${service.url}/`, runs }));
       const bundle = bundleSizes(dist);
-      writeFileSync(join(reports, 'web.json'), JSON.stringify({ seatMap, firstPaint, doorScan, bundle }, null, 2));
+      const salePrint = await timed('sale print', () => measureSalePrint({ url: `${service.url}/`, runs: Math.min(runs, 10) }));
+      writeFileSync(join(reports, 'web.json'), JSON.stringify({ seatMap, firstPaint, doorScan, bundle, salePrint }, null, 2));
       const brotliOf = (files) => files.reduce((sum, file) => sum + file.brotli, 0);
       const startUp = bundle.filter((file) => file.startUp);
       const brotli = brotliOf(startUp);
@@ -92,6 +100,7 @@ async function main() {
         `${'web bundle at start-up, brotli'.padEnd(44)} ${brotli} B (${startUp.length} files)  target ≤ ${BUNDLE_TARGET_BYTES} B  size/target ${(brotli / BUNDLE_TARGET_BYTES).toFixed(2)}`,
         `${'  (with the screens loaded later)'.padEnd(44)} ${brotliOf(bundle)} B (${bundle.length} files)`,
         ...doorScanLines(doorScan),
+        ...salePrintLines(salePrint),
       );
     } catch (error) {
       failed.push(`web benchmarks (${error.message.split('\n')[0]})`);
@@ -99,7 +108,7 @@ async function main() {
       await service.close();
     }
   }
-  lines.push(...saleLines());
+  lines.push(...saleLines(), ...rasterLines());
 
   console.log(`\nBenchmarks (min / median / max)\n${lines.join('\n')}`);
   if (failed.length > 0) {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { logInAsCashier, shown } from './cashier';
 import { E2E_PRINTER_PORT } from './demoPorts';
 import { expect, test } from './fixtures';
-import { jobsSince, printedJobs, ticketQrTexts } from './printedTickets';
+import { jobsSince, jobText, printedJobs, ticketQrTexts } from './printedTickets';
 
 const PHONE = { width: 412, height: 915 };
 const TABLET = { width: 1024, height: 1366 };
@@ -24,11 +24,8 @@ async function nextPrintedQrTexts(before: Map<string, number>) {
   return ticketQrTexts(jobsSince(before)[0]!);
 }
 
-test('the cashier sets the network printer, sells three tickets and prints them, then reprints from the history', async ({ page }) => {
-  test.setTimeout(90_000);
-  await page.setViewportSize(PHONE);
-  await logInAsCashier(page);
-
+/** Sets the fake printer as the network printer in the settings sheet, the sheet's pictures taken on the way. */
+async function setNetworkPrinter(page: Page, pictures = false) {
   await page.getByLabel(/^Configurar Impresora/).click();
   await expect(shown(page, 'SERVICIO DE IMPRESIÓN POS')).toBeVisible();
   await page.getByRole('switch', { name: 'Impresora por Red (IP / Puerto)' }).click();
@@ -37,10 +34,17 @@ test('the cashier sets the network printer, sells three tickets and prints them,
   await page.getByRole('textbox', { name: 'Puerto' }).fill(String(E2E_PRINTER_PORT));
   await page.getByRole('button', { name: 'Verificar Conexión IP' }).click();
   await expect(page.getByText(new RegExp(`^Conexión establecida con 127\\.0\\.0\\.1:${E2E_PRINTER_PORT} \\(\\d+ ms\\)$`))).toBeVisible();
-  await screens(page, 'printer-sheet');
+  if (pictures) await screens(page, 'printer-sheet');
   await page.getByRole('button', { name: 'GUARDAR CONFIGURACIÓN' }).click();
   await expect(shown(page, 'Configuración de impresora guardada en el dispositivo.')).toBeVisible();
   await expect(page.getByLabel(`Configurar Impresora (IP 127.0.0.1:${E2E_PRINTER_PORT})`)).toBeVisible();
+}
+
+test('the cashier sets the network printer, sells three tickets and prints them, then reprints from the history', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize(PHONE);
+  await logInAsCashier(page);
+  await setNetworkPrinter(page, true);
 
   await page.getByRole('button', { name: 'Festival Andino' }).click();
   await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
@@ -75,4 +79,61 @@ test('the cashier sets the network printer, sells three tickets and prints them,
   await page.getByRole('button', { name: '58mm', exact: true }).click();
   await expect(shown(page, 'HISTORIAL DEL TURNO ACTIVO')).toHaveCount(0);
   expect(await nextPrintedQrTexts(before)).toEqual(codes);
+});
+
+test('the cashier closes the shift with a cash count, prints the receipt and ends on the event list', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize(PHONE);
+  await logInAsCashier(page);
+  await setNetworkPrinter(page);
+  await page.getByRole('button', { name: 'Festival Andino' }).click();
+  await page.getByRole('button', { name: 'S/ 100' }).click();
+  await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
+  await page.getByRole('button', { name: 'Zona General' }).click();
+  await page.getByRole('button', { name: 'Más' }).click();
+  await page.getByRole('radio', { name: 'Efectivo' }).click();
+  await page.getByTestId('emitir').click();
+  await expect(shown(page, '2 entrada(s) · S/ 160.80')).toBeVisible();
+  await page.getByRole('button', { name: /NUEVA VENTA/ }).click();
+
+  await page.getByLabel('Cerrar Caja').click();
+  await expect(shown(page, 'CIERRE DE TURNO Y ARQUEO')).toBeVisible();
+  await expect(shown(page, 'S/ 260.80')).toBeVisible();
+  await page.getByLabel('Efectivo contado').fill('250');
+  await expect(shown(page, 'FALTANTE EN CAJA: -S/ 10.80')).toBeVisible();
+  await page.getByRole('button', { name: 'Exacto' }).click();
+  await expect(shown(page, 'CUADRE EXACTO (S/ 0.00)')).toBeVisible();
+  await page.getByLabel('Efectivo contado').fill('261');
+  await page.getByLabel('Observaciones del turno (opcional)').fill('Un sol de más');
+  await expect(shown(page, 'SOBRANTE EN CAJA: +S/ 0.20')).toBeVisible();
+  await screens(page, 'shift-close');
+  await page.getByRole('button', { name: 'CONFIRMAR Y CERRAR CAJA' }).click();
+  await expect(shown(page, 'RESUMEN DE ARQUEO')).toBeVisible();
+  await expect(shown(page, '+S/ 0.20 (SOBRANTE)')).toBeVisible();
+  await screens(page, 'cash-count-summary');
+
+  const before = printedJobs();
+  await page.getByRole('button', { name: /Imprimir IP\/BT/ }).click();
+  await expect(shown(page, `Impreso por Red IP (127.0.0.1:${E2E_PRINTER_PORT})`)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => jobsSince(before).length).toBe(1);
+  const receipt = jobText(jobsSince(before)[0]!).split('\n');
+  for (const line of [
+    'Evento  : Festival Andino',
+    'Cajero  : Carlos Quispe',
+    'Boletos Emitidos  : 2',
+    'Fondo Base Inicial: S/ 100.00',
+    'Ventas Efectivo   : S/ 160.80',
+    'Efectivo Esperado : S/ 260.80',
+    'Efectivo Declarado: S/ 261.00',
+    'Diferencia Caja   : S/ 0.20 (SOBRANTE (+))',
+    'Ventas Izipay POS : S/ 0.00',
+    'TOTAL RECAUDADO   : S/ 160.80',
+    'Obs: Un sol de mas',
+  ]) {
+    expect(receipt).toContain(line);
+  }
+
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
+  await expect(shown(page, 'RESUMEN DE ARQUEO')).toHaveCount(0);
 });

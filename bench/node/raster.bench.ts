@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { ticketDrawing, type TicketDrawingKit } from '../../src/platform/ticketDrawing';
@@ -12,6 +14,8 @@ const { startFakePrinter } = require('../../demo-service/fakePrinter');
 const ReceiptPrinterEncoder = require('@point-of-sale/receipt-printer-encoder');
 
 jest.setTimeout(120_000);
+
+const OUTPUT = join(__dirname, '..', '..', 'test-reports', 'bench');
 
 const EVENT = {
   titulo_evento: 'Festival Sonidos del Ande',
@@ -102,4 +106,6 @@ it('raster conversion of a standard ticket, against receipt-printer-encoder', as
     await printer.close();
   }
   console.log(lines.join('\n'));
+  mkdirSync(OUTPUT, { recursive: true });
+  writeFileSync(join(OUTPUT, 'raster.json'), JSON.stringify({ lines }, null, 2));
 });

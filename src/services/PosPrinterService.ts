@@ -11,14 +11,13 @@ import {
   renderStandardTicketRasterStrips,
   rotateAndConvertPictureToRasterStrips,
 } from './printing/saleTickets';
-import { printShiftClosureReceipt } from './printing/shiftClosure';
+import { printShiftClosureReceipt } from './printing/shiftReceipt';
 import { printTestTicket, testNetworkConnection } from './printing/testTicket';
 import { resolveSpanishDateTime } from './printing/ticketFace';
 import { printRasterTicketStrips } from './printing/webTicketStrips';
 
 export { PosPrinterConfig } from './printing/PosPrinterConfig';
 export type { PrintResult } from './printing/dispatch';
-export type { ShiftClosureFigures } from './printing/shiftClosure';
 export type { PairedBluetoothDevice } from '../platform/bluetoothPrinter';
 
 /** Every print operation answers a result map ("success", "message") and does not throw for printer failures. */

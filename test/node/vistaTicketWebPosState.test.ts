@@ -1,3 +1,4 @@
+import type { CashCountFigures } from '../../src/services/cashCount';
 import { PosPrinterConfig } from '../../src/services/PosPrinterService';
 import {
   _VistaTicketWebPosState,
@@ -84,20 +85,20 @@ function screen(
   };
 }
 
-const FIGURES = {
-  cajero: 'Ana',
-  evento: 'Concierto',
-  apertura: '',
-  cierre: '',
-  base: 100,
-  ventasEfectivo: 250.5,
-  esperado: 350.5,
-  declarado: 350.5,
-  diferencia: 0,
-  izipay: 0,
-  total: 250.5,
-  boletos: 3,
-  observaciones: '',
+const FIGURES: CashCountFigures = {
+  cashier: 'Ana',
+  eventTitle: 'Concierto',
+  opened: '',
+  closed: '',
+  baseCash: 100,
+  cashSales: 250.5,
+  expectedCash: 350.5,
+  declaredCash: 350.5,
+  difference: 0,
+  cardSales: 0,
+  totalCollected: 250.5,
+  ticketsIssued: 3,
+  observations: '',
 };
 const RASTER = JSON.stringify({ type: 'raster_tickets', tickets: [['AAAA'], ['BBBB']] });
 

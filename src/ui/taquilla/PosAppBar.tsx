@@ -64,7 +64,7 @@ export function PosAppBar({ state }: PosAppBarProps) {
             containerColor={color.red600}
             iconColor={color.white}
             accessibilityLabel="Cerrar Caja"
-            onPress={() => state.hooks.abrirCierreCaja?.(state)}
+            onPress={() => state._mostrarSheetCerrarCaja()}
           />
         </>
       ) : (

@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { Navigation } from '../../navigation/navigation';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { logOut } from '../auth/logOut';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
-import { CierreCajaLayer } from './close/CierreCajaLayer';
-import { CierreCajaState, defaultCierreCajaPorts } from './close/CierreCajaState';
+import { CashCountSummaryDialog } from './closing/CashCountSummaryDialog';
+import { CloseShiftSheetView } from './closing/CloseShiftSheetView';
 import { EventChoiceStage } from './EventChoiceStage';
 import { OpenShiftSheetView } from './OpenShiftSheetView';
 import { PosAppBar } from './PosAppBar';
@@ -21,35 +21,24 @@ import { StageFade } from './StageFade';
 import { _VistaTaquillaPOSState, type PosScreenHooks } from './VistaTaquillaPOSState';
 
 export interface VistaTaquillaPOSProps {
-  /** The printer, history, shift-close and result faces. */
+  /** Navigation and the web ticket view. */
   hooks?: PosScreenHooks;
 }
 
 /** The box office's point of sale. */
 export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
-  const [closes] = useState(() => new WeakMap<_VistaTaquillaPOSState, CierreCajaState>());
-  const closeOf = (pos: _VistaTaquillaPOSState) => {
-    let cierre = closes.get(pos);
-    if (!cierre) {
-      cierre = new CierreCajaState(
-        pos,
-        defaultCierreCajaPorts((params) => Navigation.push('VistaTicketWebPos', params)),
-      );
-      closes.set(pos, cierre);
-    }
-    return cierre;
-  };
   const state = useScreenState(
     () =>
       new _VistaTaquillaPOSState({
         volverAlPanelAdmin: () => Navigation.replace('VistaDashboardAdmin'),
         cerrarSesion: logOut,
-        abrirCierreCaja: (pos) => closeOf(pos)._mostrarSheetCerrarCaja(),
         abrirVistaTicketWeb: (params) => Navigation.push('VistaTicketWebPos', params),
         ...hooks,
       }),
   );
   const sheet = state.sheet;
+  // The summary is drawn above the navigator: hidden while the audit ticket's screen is on top.
+  const focused = useScreenFocused();
   return (
     <View style={styles.page}>
       <PosAppBar state={state} />
@@ -65,8 +54,9 @@ export function VistaTaquillaPOS({ hooks = {} }: VistaTaquillaPOSProps) {
       {sheet?.kind === 'abrir' ? <OpenShiftSheetView state={state} sheet={sheet} /> : null}
       {sheet?.kind === 'reanudar' ? <ResumeShiftSheetView state={state} sheet={sheet} /> : null}
       {state._mapaAsientosAbierto && state._stage === 'sell' ? <SeatMapSheet state={state} /> : null}
-      <CierreCajaLayer pos={state} cierre={closeOf(state)} />
       {state._historialAbierto ? <SalesHistorySheet state={state} /> : null}
+      {state.cierre.sheet ? <CloseShiftSheetView state={state} sheet={state.cierre.sheet} /> : null}
+      {focused ? <CashCountSummaryDialog state={state} /> : null}
       {state.printerSheet ? (
         <PrinterSettingsSheet
           key={state.printerSheetOpenings}

@@ -7,6 +7,7 @@ import { pad2, textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
+import { CierreCajaState } from './closing/CierreCajaState';
 import { intOf, isOneFlag, money, parseInteger, parseReal, realOf } from './posValues';
 import { PrinterSettingsSheetState } from './printing/PrinterSettingsSheetState';
 import { directPrintRequest, type TicketFormat } from './saleRecord';
@@ -66,7 +67,6 @@ export interface PosScreenHooks {
   volverAlPanelAdmin?(): void;
   /** Ends the session and shows the login screen alone. */
   cerrarSesion?(): Promise<void>;
-  abrirCierreCaja?(state: _VistaTaquillaPOSState): void;
   /** The web ticket view (its screen comes with the web ticket face). */
   abrirVistaTicketWeb?(args: VistaTicketWebPosArgs): void;
   /** A sale succeeded; `_ultimaVenta` holds it and the stage is `result`. */
@@ -193,10 +193,12 @@ export class _VistaTaquillaPOSState extends ScreenState {
   _mapaAsientosAbierto = false;
   /** The printer settings sheet on screen, with its working copy. */
   printerSheet: PrinterSettingsSheetState | null = null;
-  /** The sales-history sheet is on screen. */
-  _historialAbierto = false;
   /** Counts the openings of the printer sheet: each opening is a new view. */
   printerSheetOpenings = 0;
+  /** The shift close: its sheet and the cash-count summary. */
+  readonly cierre = new CierreCajaState(this);
+  /** The sales-history sheet is on screen. */
+  _historialAbierto = false;
 
   /** A direct print is being prepared or running (`_imprimiendo` covers the printing only). */
   private directPrintBusy = false;
@@ -242,6 +244,7 @@ export class _VistaTaquillaPOSState extends ScreenState {
       controller.dispose();
     }
     for (const row of this._asistentes) row.dispose();
+    this.cierre.cerrarSheet();
   }
 
   private readonly redraw = (): void => {
@@ -279,20 +282,6 @@ export class _VistaTaquillaPOSState extends ScreenState {
     } else if (this.esAdmin) {
       this.hooks.volverAlPanelAdmin?.();
     }
-  }
-
-  /** After the shift's close: nothing of it stays on the screen, and the event choice comes back. */
-  _terminarTurnoCerrado(): void {
-    this.setState(() => {
-      this._montoBaseTurno = 0;
-      this._totalBoletosVendidos = 0;
-      this._totalRecaudado = 0;
-      this._totalEfectivo = 0;
-      this._ventasHistorial = [];
-      this._eventoSeleccionado = null;
-      this._stage = 'events';
-    });
-    void this._cargarEventos();
   }
 
   async _cargarEventos(): Promise<void> {
@@ -921,6 +910,30 @@ export class _VistaTaquillaPOSState extends ScreenState {
 
   cerrarHistorial(): void {
     this.setState(() => (this._historialAbierto = false));
+  }
+
+  // ---- Shift close ----
+
+  _mostrarSheetCerrarCaja(): void {
+    this.cierre.abrirSheet();
+  }
+
+  _mostrarModalResumenArqueo(report: JsonMap, observaciones: string, montoDeclarado: number): void {
+    this.cierre.mostrarResumen(report, observaciones, montoDeclarado);
+  }
+
+  /** After the close: no shift on the screen, back to the event list. */
+  _terminarTurno(): void {
+    this.setState(() => {
+      this._montoBaseTurno = 0;
+      this._totalBoletosVendidos = 0;
+      this._totalRecaudado = 0;
+      this._totalEfectivo = 0;
+      this._ventasHistorial = [];
+      this._eventoSeleccionado = null;
+      this._stage = 'events';
+    });
+    void this._cargarEventos();
   }
 
   // ---- Realtime stock ----

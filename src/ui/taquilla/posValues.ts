@@ -1,25 +1,11 @@
 // Numbers, flags and dates of the box office's loose records, read through their text.
+import { parseInteger, parseReal } from '../../utils/decimalText';
 import { readIsoDateTime } from '../../utils/isoDate';
 import type { JsonMap } from '../../utils/json';
 import { spanishMonthName } from '../../utils/spanishDates';
 import { pad2, textOf } from '../../utils/text';
 
-const REAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-const INTEGER = /^[+-]?\d+$/;
-
-/** The real number written in `text`; null when it does not parse (a comma does not). */
-export function parseReal(text: string): number | null {
-  const trimmed = text.trim();
-  return REAL.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** The whole number written in `text`; null when it does not parse ("5.0" does not). */
-export function parseInteger(text: string): number | null {
-  const trimmed = text.trim();
-  if (!INTEGER.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
-}
+export { parseInteger, parseReal };
 
 /** A real from a value's text; absent counts as "0", unparsable as 0. */
 export function realOf(value: unknown): number {

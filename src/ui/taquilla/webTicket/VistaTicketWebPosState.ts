@@ -1,4 +1,5 @@
-import type { PosPrinterConfig, ShiftClosureFigures } from '../../../services/PosPrinterService';
+import type { CashCountFigures } from '../../../services/cashCount';
+import type { PosPrinterConfig } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
 import {
   buildBodyClassStatement,
@@ -22,7 +23,7 @@ export interface VistaTicketWebPosParams {
   htmlContent?: string | null;
   autoPrintOnLoad?: boolean;
   /** HTML mode: the closed shift's figures, whose receipt the print button prints. */
-  arqueo?: ShiftClosureFigures | null;
+  arqueo?: CashCountFigures | null;
 }
 
 /** What the web view offers the screen. */
@@ -44,7 +45,7 @@ export interface WebTicketPorts {
   isBluetoothConnected(): Promise<boolean>;
   printRasterTicketStrips(tickets: string[][], config: PosPrinterConfig): Promise<PrintAnswer>;
   /** HTML mode: prints the shift-close receipt. */
-  printShiftClosureReceipt(figures: ShiftClosureFigures, config: PosPrinterConfig): Promise<PrintAnswer>;
+  printShiftClosureReceipt(figures: CashCountFigures, config: PosPrinterConfig): Promise<PrintAnswer>;
   share(message: string): Promise<void>;
   siteRoot(): string;
   setTimeout(run: () => void, ms: number): unknown;
