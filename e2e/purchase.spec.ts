@@ -61,6 +61,8 @@ test('a guest signs in from CONTINUAR, applies a coupon and pays approved; a sec
 
   await page.getByTestId('continuar').click();
   await expect(visible(page, 'Metodo de Pago')).toBeVisible();
+  // The screen's params stay in memory, out of the address.
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/pago');
   await expect(visible(page, 'Entrada Platea')).toBeVisible();
   await expect(visible(page, 'B-4, B-5')).toBeVisible();
   await expect(visible(page, '-S/ 56.00')).toBeVisible();
