@@ -100,6 +100,33 @@ test('a rejected payment comes back to the payment screen with the warning, and 
   await expect(page.getByRole('tab', { name: 'ENTRADAS', selected: true }).filter({ visible: true })).toBeVisible();
 });
 
+test("a wallet link on the checkout page is handed to the wallet's app, not loaded", async ({ page }) => {
+  // The browser's stand-in for another app: the app's own window going to a non-web address.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (/^https?:/.test(url)) return;
+      opened.push(url);
+      event.preventDefault();
+    });
+  });
+  await seatsToPayment(page, ['1012020']);
+  await page.getByTestId('continuar').click();
+  await page.getByRole('radio', { name: 'Yape (Izipay)' }).click();
+  await page.getByTestId('pagar').click();
+  const checkout = page.frameLocator('iframe');
+  await checkout.getByRole('link', { name: 'Abrir Yape' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([expect.stringMatching(/^yape:\/\/pago\/[0-9a-f]{32}$/)]);
+  await expect(checkout.getByRole('heading', { name: 'Pagar con Izipay' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Aprobar' }).click();
+  await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
+});
+
 test('the gateways switched off on the service leave the payment screen without options', async ({ page, request }) => {
   await seatsToPayment(page, ['1012019']);
   await page.getByTestId('continuar').click();
