@@ -61,6 +61,8 @@ test('a guest signs in from CONTINUAR, applies a coupon and pays approved; a sec
 
   await page.getByTestId('continuar').click();
   await expect(visible(page, 'Metodo de Pago')).toBeVisible();
+  // The screen's params stay in memory, out of the address.
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/pago');
   await expect(visible(page, 'Entrada Platea')).toBeVisible();
   await expect(visible(page, 'B-4, B-5')).toBeVisible();
   await expect(visible(page, '-S/ 56.00')).toBeVisible();
@@ -96,6 +98,33 @@ test('a rejected payment comes back to the payment screen with the warning, and 
   await expect(visible(page, 'PENDIENTE')).toBeVisible();
   await page.getByRole('button', { name: 'Descargar Ticket PDF' }).click();
   await expect(page.getByRole('tab', { name: 'ENTRADAS', selected: true }).filter({ visible: true })).toBeVisible();
+});
+
+test("a wallet link on the checkout page is handed to the wallet's app, not loaded", async ({ page }) => {
+  // The browser's stand-in for another app: the app's own window going to a non-web address.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (/^https?:/.test(url)) return;
+      opened.push(url);
+      event.preventDefault();
+    });
+  });
+  await seatsToPayment(page, ['1012020']);
+  await page.getByTestId('continuar').click();
+  await page.getByRole('radio', { name: 'Yape (Izipay)' }).click();
+  await page.getByTestId('pagar').click();
+  const checkout = page.frameLocator('iframe');
+  await checkout.getByRole('link', { name: 'Abrir Yape' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([expect.stringMatching(/^yape:\/\/pago\/[0-9a-f]{32}$/)]);
+  await expect(checkout.getByRole('heading', { name: 'Pagar con Izipay' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Aprobar' }).click();
+  await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
 });
 
 test('the gateways switched off on the service leave the payment screen without options', async ({ page, request }) => {

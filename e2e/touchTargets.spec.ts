@@ -4,7 +4,8 @@ import { expect, test } from './fixtures';
 
 /**
  * The controls on screen whose touch area is smaller than 48 × 48, leaving out the seat cells
- * (a dense grid) and controls that sit inside a larger control.
+ * (a dense grid) and controls that sit inside a larger control. A touch target grows to its
+ * size once its layout is measured, so the checks poll until the screen has settled.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -34,7 +35,7 @@ test('the home, the filter panel, the event detail and the login give every cont
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Rock en Lima', exact: true })).toBeVisible();
-  expect(await smallTargets(page)).toEqual([]);
+  await expect.poll(() => smallTargets(page)).toEqual([]);
   expect(await tabStates(page, ['INICIO', 'ENTRADAS', 'PERFIL', 'Todos', 'Conciertos'])).toEqual([
     'true',
     'false',
@@ -49,7 +50,7 @@ test('the home, the filter panel, the event detail and the login give every cont
   await page.getByLabel('Filtros').click();
   await page.getByRole('combobox', { name: 'Ciudad' }).click();
   await expect(page.getByRole('combobox', { name: 'Ciudad' })).toHaveAttribute('aria-expanded', 'true');
-  expect(await smallTargets(page)).toEqual([]);
+  await expect.poll(() => smallTargets(page)).toEqual([]);
   await page.getByRole('menuitem', { name: 'Todas' }).click();
   await page.getByLabel('Cerrar filtros').click({ position: { x: 10, y: 10 } });
 
@@ -59,15 +60,15 @@ test('the home, the filter panel, the event detail and the login give every cont
   await expect(page.getByTestId('seat-1012001')).toHaveAttribute('aria-checked', 'true');
   await page.getByText('Términos y condiciones', { exact: false }).click();
   await expect(page.getByRole('checkbox', { checked: true }).filter({ hasText: 'Declaro' })).toBeVisible();
-  expect(await smallTargets(page)).toEqual([]);
+  await expect.poll(() => smallTargets(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Volver' }).click();
   await page.getByRole('tab', { name: 'PERFIL' }).click();
   await expect(page.getByRole('tab', { name: 'PERFIL', selected: true })).toBeVisible();
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await expect(page.getByText('INICIAR SESIÓN', { exact: true }).filter({ visible: true })).toBeVisible();
-  expect(await smallTargets(page)).toEqual([]);
+  await expect.poll(() => smallTargets(page)).toEqual([]);
   await page.getByText('¿Olvidaste tu contraseña?').click();
   await expect(page.getByText('RECUPERAR CLAVE')).toBeVisible();
-  expect(await smallTargets(page)).toEqual([]);
+  await expect.poll(() => smallTargets(page)).toEqual([]);
 });

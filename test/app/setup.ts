@@ -13,8 +13,10 @@ jest.mock('@shopify/react-native-skia', () => ({}));
 jest.setTimeout(20_000);
 // The web view is native; screens under test get a plain view that keeps its props.
 jest.mock('react-native-webview', () => {
-  const { forwardRef } = jest.requireActual<typeof import('react')>('react');
+  const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = forwardRef((props: object, _ref) => jest.requireActual<typeof import('react')>('react').createElement(View, props));
+  const WebView = React.forwardRef(function WebView(props: object, _ref) {
+    return React.createElement(View, props);
+  });
   return { WebView, default: WebView };
 });

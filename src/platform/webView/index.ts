@@ -62,47 +62,48 @@ function watch(frame: HTMLIFrameElement, events: () => FrameEvents): () => void 
     return allowed;
   };
 
-  const hookPage = (win: FrameWindow): (() => void) => {
-    win.ReactNativeWebView = { postMessage: (data) => events().onMessage?.(String(data)) };
-    const navigation = win.navigation;
-    if (navigation) {
-      const replaceWith = (url: string) => {
-        replacing = url;
-        win.location.replace(url);
-      };
-      const postInPlace = async (url: string, form: FormData) => {
-        try {
-          const answer = await fetch(url, { method: 'POST', body: new URLSearchParams(form as never), credentials: 'same-origin' });
-          if (!answer.redirected) {
-            const page = await answer.text();
-            win.document.open();
-            win.document.write(page);
-            win.document.close();
-          } else if (allows(answer.url)) replaceWith(answer.url);
-        } catch (error) {
-          debugLog(`A form of the web view could not be sent: ${String(error)}`);
-        }
-      };
-      const onNavigate = (event: Event) => {
-        const { destination, cancelable, navigationType, hashChange, formData } = event as NavigateEvent;
-        const url = new URL(destination.url, win.location.href).href;
-        if (navigationType === 'replace' && url === replacing) {
-          replacing = null;
-          return;
-        }
-        if (!cancelable) return;
-        if (!allows(url)) {
-          event.preventDefault();
-          return;
-        }
-        if (hashChange || navigationType !== 'push') return;
+  /** Asks for each navigation the Navigation API announces and performs the allowed ones itself. */
+  const interceptNavigations = (win: FrameWindow, navigation: EventTarget): (() => void) => {
+    const replaceWith = (url: string) => {
+      replacing = url;
+      win.location.replace(url);
+    };
+    const postInPlace = async (url: string, form: FormData) => {
+      try {
+        const answer = await fetch(url, { method: 'POST', body: new URLSearchParams(form as never), credentials: 'same-origin' });
+        if (!answer.redirected) {
+          const page = await answer.text();
+          win.document.open();
+          win.document.write(page);
+          win.document.close();
+        } else if (allows(answer.url)) replaceWith(answer.url);
+      } catch (error) {
+        debugLog(`A form of the web view could not be sent: ${String(error)}`);
+      }
+    };
+    const onNavigate = (event: Event) => {
+      const { destination, cancelable, navigationType, hashChange, formData } = event as NavigateEvent;
+      const url = new URL(destination.url, win.location.href).href;
+      if (navigationType === 'replace' && url === replacing) {
+        replacing = null;
+        return;
+      }
+      if (!cancelable) return;
+      if (!allows(url)) {
         event.preventDefault();
-        if (formData) void postInPlace(url, formData);
-        else replaceWith(url);
-      };
-      navigation.addEventListener('navigate', onNavigate);
-      return () => navigation.removeEventListener('navigate', onNavigate);
-    }
+        return;
+      }
+      if (hashChange || navigationType !== 'push') return;
+      event.preventDefault();
+      if (formData) void postInPlace(url, formData);
+      else replaceWith(url);
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    return () => navigation.removeEventListener('navigate', onNavigate);
+  };
+
+  /** Without the Navigation API: asks for link clicks and form posts, and lets the browser go. */
+  const interceptClicksAndPosts = (win: FrameWindow): (() => void) => {
     const document = win.document;
     const onClick = (event: MouseEvent) => {
       const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
@@ -118,6 +119,11 @@ function watch(frame: HTMLIFrameElement, events: () => FrameEvents): () => void 
       document.removeEventListener('click', onClick, true);
       document.removeEventListener('submit', onSubmit, true);
     };
+  };
+
+  const hookPage = (win: FrameWindow): (() => void) => {
+    win.ReactNativeWebView = { postMessage: (data) => events().onMessage?.(String(data)) };
+    return win.navigation ? interceptNavigations(win, win.navigation) : interceptClicksAndPosts(win);
   };
 
   const onLoad = () => {

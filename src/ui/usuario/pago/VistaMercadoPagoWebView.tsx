@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../navigation/navigation';
 import { AppWebView } from '../../../widgets/AppWebView';
@@ -15,9 +16,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VistaMercadoPagoWebView
 /** A gateway's checkout page; the addresses it goes to tell how the payment ended. */
 export function VistaMercadoPagoWebView({ route }: Props) {
   const state = useScreenState(() => new _VistaMercadoPagoWebViewState(route.params));
+  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingTop: top + space.sm }]}>
         <TouchTarget style={styles.close} onPress={() => state.cerrar()} role="button" aria-label="Cerrar">
           <MaterialCommunityIcons name="close" size={24} color={color.black} />
         </TouchTarget>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventImageAddress } from '../../../config/imageAddress';
 import { Navigation, type RootStackParamList } from '../../../navigation/navigation';
@@ -21,6 +22,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VistaTicketGenerado'>;
 /** The purchase confirmation: the order's summary and reference; the entry codes are in ENTRADAS. */
 export function VistaTicketGenerado({ route }: Props) {
   const { evento, zonaNombre, reservaId, pendiente } = route.params;
+  const { top } = useSafeAreaInsets();
   const [imageFailed, setImageFailed] = useState(false);
   const image = eventImageAddress(evento.banner_url);
   const titulo = textOf(evento.titulo_evento) || 'EVENTO';
@@ -38,7 +40,7 @@ export function VistaTicketGenerado({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.appBar} />
+      <View style={[styles.appBar, { paddingTop: top }]} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.heading}>{pendiente ? 'Tu pago está en proceso…' : '¡Tu entrada está lista!'}</Text>
         <Text style={styles.lead}>
@@ -104,7 +106,7 @@ export function VistaTicketGenerado({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.white },
-  appBar: { height: 56, backgroundColor: color.white },
+  appBar: { minHeight: 56, backgroundColor: color.white },
   scroll: { paddingHorizontal: space._5xl, paddingBottom: space._8xl, gap: space._3xl, maxWidth: 620, width: '100%', alignSelf: 'center' },
   heading: { fontSize: fontSize._7xl, fontWeight: '900', color: color.slate900, textAlign: 'center' },
   lead: { fontSize: fontSize.lg, color: color.slate600, textAlign: 'center' },
