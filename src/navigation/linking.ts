@@ -39,8 +39,7 @@ export function webLinking(currentHome: () => HomeScreen): LinkingOptions<RootSt
         VistaAuditoriaLogs: 'admin/auditoria',
         VistaConfiguracion: 'admin/configuracion',
         VistaTaquillaPOS: 'taquilla',
-        // A local page and its figures stay out of the address ("undefined" drops a query value).
-        VistaTicketWebPos: { path: 'taquilla/boleto', stringify: { htmlContent: () => 'undefined', arqueo: () => 'undefined' } },
+        VistaTicketWebPos: { path: 'taquilla/boleto', stringify: unwritten('htmlContent', 'arqueo') },
         VistaStaffDashboard: 'staff',
       },
     },
