@@ -58,6 +58,9 @@ export function DateTimeField({
         hours={clock.getHours()}
         minutes={clock.getMinutes()}
         use24HourClock
+        label="Seleccionar hora"
+        cancelLabel="Cancelar"
+        confirmLabel="Aceptar"
         onDismiss={() => setStep({ name: 'closed' })}
         onConfirm={({ hours, minutes }) => {
           if (step.name === 'time') onChange(atTimeOfDay(step.day, hours, minutes));
