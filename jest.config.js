@@ -3,7 +3,10 @@
 // the native Android project and checks it and the release configuration. The Node projects
 // take a port's `index.node.ts` before its shared `index.ts`; `app` takes `index.native.ts`.
 const nodeFileExtensions = ['node.ts', 'ts', 'tsx', 'js', 'json'];
-const esmPackages = ['@noble/hashes', '@material/material-color-utilities'].join('|');
+// react-native-paper-dates brings its own ESM-only copies of color, color-convert, color-name and color-string.
+const esmPackages = ['@noble/hashes', '@material/material-color-utilities', 'color', 'color-convert', 'color-name', 'color-string'].join(
+  '|',
+);
 
 module.exports = {
   projects: [
