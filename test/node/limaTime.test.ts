@@ -18,7 +18,7 @@ const underLima = Intl.DateTimeFormat().resolvedOptions().timeZone === LIMA;
         'test/node/formularioEventoState.test.ts',
         '--selectProjects',
         'node',
-        '--maxWorkers=2',
+        '--runInBand',
       ],
       { cwd: root, env: { ...process.env, TZ: LIMA }, encoding: 'utf8' },
     );

@@ -15,6 +15,10 @@ export const imagePicker: ImagePickerPort = {
   async pickImage(quality) {
     const picked = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsMultipleSelection: false });
     const asset = picked.canceled ? undefined : picked.assets[0];
-    return asset ? { uri: asset.uri } : null;
+    if (!asset) return null;
+    // A browser hands the file over as a data: address, whose last segment would become the
+    // upload's file name; a blob: address names it shortly.
+    if (!asset.uri.startsWith('data:')) return { uri: asset.uri };
+    return { uri: URL.createObjectURL(await (await fetch(asset.uri)).blob()) };
   },
 };

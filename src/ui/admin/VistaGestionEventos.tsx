@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { Navigation } from '../../navigation/navigation';
 import { awaitScreenResult, type ScreenResult } from '../../navigation/screenResults';
@@ -14,7 +13,7 @@ import { STATUS_FILTERS } from './eventos/eventRecords';
 import { _VistaGestionEventosState } from './eventos/VistaGestionEventosState';
 import { AdminScreenFrame } from './kit/AdminScreenFrame';
 import { AdminSnackbar } from './kit/AdminSnackbar';
-import { clampIntoRange, pickerRange } from './kit/dateTimeRange';
+import { DayPickerModal } from './kit/DayPickerModal';
 import { DropdownField } from './kit/DropdownField';
 
 const LABEL = 'Gestión de Eventos';
@@ -30,8 +29,6 @@ function openEventForm(eventId: string | null): Promise<ScreenResult> {
 export function VistaGestionEventos() {
   const state = useScreenState(() => new _VistaGestionEventosState(openEventForm));
   const [pickingDay, setPickingDay] = useState(false);
-  const today = new Date();
-  const range = pickerRange(today);
   const events = state._filteredEvents;
 
   const header = (
@@ -110,18 +107,13 @@ export function VistaGestionEventos() {
           )}
         />
       )}
-      <DatePickerModal
-        locale="es"
-        mode="single"
+      <DayPickerModal
         visible={pickingDay}
-        date={clampIntoRange(state._selectedDate ?? today, range)}
-        validRange={range}
-        startYear={range.startDate.getFullYear()}
-        endYear={range.endDate.getFullYear()}
+        value={state._selectedDate}
         onDismiss={() => setPickingDay(false)}
-        onConfirm={({ date }) => {
+        onPick={(day) => {
           setPickingDay(false);
-          state.chooseDate(date);
+          state.chooseDate(day);
         }}
       />
       {state.zonesDialog ? <ZonesDialog dialog={state.zonesDialog} onDismiss={() => state.closeZonesDialog()} /> : null}

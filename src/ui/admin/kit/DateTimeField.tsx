@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { DatePickerModal, es, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+import { TimePickerModal } from 'react-native-paper-dates';
 
 import { color, fontSize, radius, space } from '../../theme/tokens';
-import { atTimeOfDay, clampIntoRange, pickerRange, shortDateTimeText } from './dateTimeRange';
-
-registerTranslation('es', es);
+import { atTimeOfDay, shortDateTimeText } from './dateTimeRange';
+import { DayPickerModal } from './DayPickerModal';
 
 export interface DateTimeFieldProps {
   /** The caption above the field. */
@@ -29,9 +28,7 @@ export function DateTimeField({
   today = () => new Date(),
 }: DateTimeFieldProps) {
   const [step, setStep] = useState<Step>({ name: 'closed' });
-  const now = today();
-  const range = pickerRange(now);
-  const clock = value ?? now;
+  const clock = value ?? today();
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -41,16 +38,12 @@ export function DateTimeField({
           <Text style={value ? styles.value : styles.placeholder}>{value ? shortDateTimeText(value) : placeholder}</Text>
         </View>
       </TouchableRipple>
-      <DatePickerModal
-        locale="es"
-        mode="single"
+      <DayPickerModal
         visible={step.name === 'day'}
-        date={clampIntoRange(value ?? now, range)}
-        validRange={range}
-        startYear={range.startDate.getFullYear()}
-        endYear={range.endDate.getFullYear()}
+        value={value}
+        today={today}
         onDismiss={() => setStep({ name: 'closed' })}
-        onConfirm={({ date }) => setStep(date ? { name: 'time', day: date } : { name: 'closed' })}
+        onPick={(day) => setStep({ name: 'time', day })}
       />
       <TimePickerModal
         locale="es"
@@ -58,6 +51,9 @@ export function DateTimeField({
         hours={clock.getHours()}
         minutes={clock.getMinutes()}
         use24HourClock
+        label="Seleccionar hora"
+        cancelLabel="Cancelar"
+        confirmLabel="Aceptar"
         onDismiss={() => setStep({ name: 'closed' })}
         onConfirm={({ hours, minutes }) => {
           if (step.name === 'time') onChange(atTimeOfDay(step.day, hours, minutes));

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { color, fontSize, radius, space } from '../../../theme/tokens';
-import { DropdownField } from '../../kit/DropdownField';
+import { InlineDropdownField } from '../../kit/InlineDropdownField';
 import { categoryId, categoryName } from '../categoryRecords';
 import type { DeletionDialog } from '../VistaGestionCategoriasState';
 
@@ -41,7 +41,7 @@ export function DeleteCategoryDialog({ dialog, busy, canConfirm, onChooseTarget,
             <Text style={styles.caption}>CATEGORÍA DE DESTINO:</Text>
             {dialog.others.length > 0 ? (
               <View style={styles.dropdown}>
-                <DropdownField
+                <InlineDropdownField
                   label="Categoría de destino"
                   value={dialog.target}
                   options={dialog.others.map((other) => ({ value: categoryId(other) as string | null, text: categoryName(other) }))}
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: color.amber800, fontSize: fontSize.sm },
   caption: { fontSize: fontSize.xs, fontWeight: '800', color: color.slate500, letterSpacing: 0.5 },
-  dropdown: { alignSelf: 'flex-start', borderWidth: 1, borderColor: color.slate200, borderRadius: radius.md },
+  dropdown: { alignSelf: 'stretch' },
   none: { color: color.red600, fontSize: fontSize.sm, fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
 });

@@ -22,6 +22,7 @@ export function EventCouponDialog({ dialog, onDismiss }: EventCouponDialogProps)
             mode="outlined"
             dense
             label="CÓDIGO DEL CUPÓN"
+            accessibilityLabel="CÓDIGO DEL CUPÓN"
             placeholder="Ej. FIESTA25"
             autoCapitalize="characters"
             contentStyle={styles.code}
@@ -33,6 +34,7 @@ export function EventCouponDialog({ dialog, onDismiss }: EventCouponDialogProps)
               mode="outlined"
               dense
               label="% DESCUENTO"
+              accessibilityLabel="% DESCUENTO"
               placeholder="15"
               keyboardType="decimal-pad"
               right={<TextInput.Affix text="%" />}
@@ -44,6 +46,7 @@ export function EventCouponDialog({ dialog, onDismiss }: EventCouponDialogProps)
               mode="outlined"
               dense
               label="STOCK MÁXIMO"
+              accessibilityLabel="STOCK MÁXIMO"
               placeholder="50"
               keyboardType="number-pad"
               style={styles.half}

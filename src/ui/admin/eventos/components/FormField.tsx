@@ -28,6 +28,7 @@ export function FormField({ label, controller, hint, isNumber = false, maxLines 
         dense
         accessibilityLabel={label}
         placeholder={hint}
+        placeholderTextColor={color.slate400}
         value={text}
         multiline={maxLines > 1}
         numberOfLines={maxLines}

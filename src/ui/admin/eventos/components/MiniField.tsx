@@ -22,6 +22,7 @@ export function MiniField({ label, value, hint, isNumber = false, readOnly = fal
         dense
         accessibilityLabel={label}
         placeholder={hint}
+        placeholderTextColor={color.slate400}
         value={value}
         editable={!readOnly}
         keyboardType={isNumber ? 'numeric' : 'default'}

@@ -32,6 +32,7 @@ export function TarjetaEvento({ evento, onTap, onModerate, onEdit, onZones, onCo
   const status = shownStatus(evento);
   const colours = STATUS_COLOURS[status] ?? DRAFT_COLOURS;
   const title = textOr(evento.titulo_evento, 'Sin título');
+  const menuButton = <IconButton icon="dots-vertical" accessibilityLabel={`Acciones de ${title}`} onPress={() => setMenuOpen(true)} />;
   const choose = (value: string) => {
     setMenuOpen(false);
     if (value === 'EDITAR') onEdit();
@@ -74,24 +75,25 @@ export function TarjetaEvento({ evento, onTap, onModerate, onEdit, onZones, onCo
           <Text style={styles.caption}>VENDIDOS / TOTAL</Text>
           <Text style={styles.totalsFigure}>{eventTotals(evento)}</Text>
         </View>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<IconButton icon="dots-vertical" accessibilityLabel={`Acciones de ${title}`} onPress={() => setMenuOpen(true)} />}
-        >
-          {EDIT_ENTRIES.map((entry) => (
-            <Menu.Item key={entry.value} title={entry.label} onPress={() => choose(entry.value)} />
-          ))}
-          <Divider />
-          {statusEntries(status).map((entry) => (
-            <Menu.Item
-              key={entry.value}
-              title={entry.label}
-              titleStyle={{ color: ENTRY_INK[entry.value] }}
-              onPress={() => choose(entry.value)}
-            />
-          ))}
-        </Menu>
+        {/* Mounted only while open: a mounted menu focuses its button, which scrolls the list. */}
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {EDIT_ENTRIES.map((entry) => (
+              <Menu.Item key={entry.value} title={entry.label} onPress={() => choose(entry.value)} />
+            ))}
+            <Divider />
+            {statusEntries(status).map((entry) => (
+              <Menu.Item
+                key={entry.value}
+                title={entry.label}
+                titleStyle={{ color: ENTRY_INK[entry.value] }}
+                onPress={() => choose(entry.value)}
+              />
+            ))}
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </View>
     </Pressable>
   );

@@ -41,6 +41,7 @@ export function ZonesDialog({ dialog, onDismiss }: ZonesDialogProps) {
                 mode="outlined"
                 dense
                 label="NOMBRE"
+                accessibilityLabel="NOMBRE"
                 value={row.nombre}
                 disabled={!dialog.editable}
                 onChangeText={(text) => dialog.edit(index, 'nombre', text)}
@@ -50,6 +51,7 @@ export function ZonesDialog({ dialog, onDismiss }: ZonesDialogProps) {
                   mode="outlined"
                   dense
                   label="PRECIO (S/)"
+                  accessibilityLabel="PRECIO (S/)"
                   keyboardType="decimal-pad"
                   value={row.precio}
                   disabled={!dialog.editable}
@@ -60,6 +62,7 @@ export function ZonesDialog({ dialog, onDismiss }: ZonesDialogProps) {
                   mode="outlined"
                   dense
                   label="STOCK"
+                  accessibilityLabel="STOCK"
                   keyboardType="number-pad"
                   value={row.stock}
                   style={styles.half}
