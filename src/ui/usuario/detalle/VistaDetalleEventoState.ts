@@ -11,6 +11,11 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The zones of an event record. */
+export function eventZones(evento: JsonMap): JsonMap[] {
+  return listOf(evento.zonas_disponibles).filter(isJsonMap);
+}
+
 const STOCK_EVENTS = new Set(['stock.updated', 'StockUpdated']);
 const EVENT_EVENTS = new Set(['event.updated', 'EventUpdated']);
 
@@ -42,7 +47,7 @@ export class _VistaDetalleEventoState extends ScreenState {
   }
 
   get zonas(): JsonMap[] {
-    return listOf(this._eventoActual.zonas_disponibles).filter(isJsonMap);
+    return eventZones(this._eventoActual);
   }
 
   get zonaSeleccionada(): JsonMap | undefined {
