@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ListenerStore } from '../utils/listenerStore';
 import { useStore } from './useStore';
@@ -33,13 +33,28 @@ export abstract class ScreenState {
   }
 }
 
-/** Creates the screen's state once, redraws on its changes and disposes it on close. */
-export function useScreenState<T extends ScreenState>(create: () => T): T {
+/** Creates the screen's state once and disposes it on close; the caller does not redraw on its changes. */
+export function useHeldScreenState<T extends ScreenState>(create: () => T): T {
   const [state] = useState(create);
-  useStore(state.version);
   useEffect(() => {
     state.attach();
     return () => state.dispose();
   }, [state]);
   return state;
+}
+
+/** Creates the screen's state once, redraws on its changes and disposes it on close. */
+export function useScreenState<T extends ScreenState>(create: () => T): T {
+  const state = useHeldScreenState(create);
+  useStore(state.version);
+  return state;
+}
+
+/**
+ * One value of a screen's state: the caller redraws only when a change gives another value
+ * (`Object.is`), so a part of the screen follows what it shows and nothing else. `pick` must
+ * answer a field or a plain value, not an object made anew on each call.
+ */
+export function useScreenValue<T extends ScreenState, V>(state: T, pick: (state: T) => V): V {
+  return useSyncExternalStore(state.version.subscribe, () => pick(state));
 }

@@ -2,8 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
 import { VistaDetalleEvento } from '../../src/ui/usuario/detalle/VistaDetalleEvento';
+
+// The banner and the page header count their renders: neither shows the choice.
+const renders = { banner: 0, header: 0 };
+jest.mock('../../src/ui/usuario/detalle/Banner', () => {
+  const { Banner } = jest.requireActual('../../src/ui/usuario/detalle/Banner');
+  return { Banner: (props: object) => (renders.banner++, Banner(props)) };
+});
+jest.mock('../../src/ui/usuario/widgets/Encabezado', () => {
+  const { Encabezado } = jest.requireActual('../../src/ui/usuario/widgets/Encabezado');
+  return { Encabezado: () => (renders.header++, Encabezado()) };
+});
 
 type Props = ComponentProps<typeof VistaDetalleEvento>;
 
@@ -47,5 +59,48 @@ describe('VistaDetalleEvento zones', () => {
     expect(screen.getByTestId('count-7')).toHaveTextContent('1');
     expect(screen.getByTestId('total')).toHaveTextContent('S/ 20.00');
     expect(screen.getByTestId('continuar')).toBeEnabled();
+  });
+});
+
+describe('VistaDetalleEvento seat choice', () => {
+  beforeEach(() => {
+    jest.spyOn(WebSocketService.instance, 'subscribe').mockImplementation(() => undefined);
+    const asientos = Array.from({ length: 12 }, (_, i) => ({
+      id_asiento: `s${i}`,
+      fila: i < 6 ? 'A' : 'B',
+      columna: (i % 6) + 1,
+      estado: i === 3 ? 'vendido' : 'disponible',
+    }));
+    jest.spyOn(UsuarioService, 'obtenerAsientosZona').mockResolvedValue({ asientos });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a seat tap shows the seat, its chip and the totals without drawing the rest of the page again', async () => {
+    await renderDetail({
+      id_evento: 4,
+      titulo_evento: 'Platea',
+      zonas_disponibles: [
+        { id_zona: 1, nombre_zona: 'General', precio_base: 20, es_numerado: 0 },
+        { id_zona: 2, nombre_zona: 'Platea', precio_base: 50, es_numerado: 1 },
+      ],
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /Ver Mapa/ }));
+    await screen.findByTestId('seat-s7');
+    const before = { ...renders };
+
+    for (const [seat, count, total] of [
+      ['seat-s7', 1, 'S/ 50.00'],
+      ['seat-s1', 2, 'S/ 100.00'],
+    ] as const) {
+      await fireEvent.press(screen.getByTestId(seat));
+      expect(screen.getByTestId(seat)).toBeChecked();
+      expect(screen.getByText(`${count} SELECCIONADOS`)).toBeOnTheScreen();
+      expect(screen.getByText(`${count} Asientos`)).toBeOnTheScreen();
+      expect(screen.getByTestId('total')).toHaveTextContent(total);
+    }
+    await fireEvent.press(screen.getByLabelText('Quitar Fila B - #2'));
+    expect(screen.getByTestId('seat-s7')).not.toBeChecked();
+    expect(screen.getByTestId('total')).toHaveTextContent('S/ 50.00');
+    expect(renders).toEqual(before);
   });
 });

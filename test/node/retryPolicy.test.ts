@@ -1,6 +1,7 @@
 import { deflateSync, gzipSync } from 'node:zlib';
 
-import { decompress, type HttpMethod, TransportError } from '../../src/platform/httpTransport';
+import { type HttpMethod, TransportError } from '../../src/platform/httpTransport';
+import { decompress } from '../../src/platform/httpTransport/inflate';
 import { isRetryableFailure, RequestTimeoutError } from '../../src/services/retryPolicy';
 
 describe('which failures are sent again', () => {

@@ -2,13 +2,37 @@
 // heap that is kept from ticket to ticket, so no snapshot and no copy are made. The surface is
 // premultiplied: CanvasKit's own raster surfaces are unpremultiplied, which sends every pixel
 // through a slower pipeline for the same result on the tickets' opaque canvas.
-import type { Canvas as NativeCanvas, CanvasKit, MallocObj, Surface } from 'canvaskit-wasm';
-
 import { noSurface } from './kit';
 import type { DrawPixels, SkCanvas } from './types';
 
-export function canvasKitPixels(canvasKit: CanvasKit, wrapCanvas: (canvas: NativeCanvas) => SkCanvas): DrawPixels {
-  let held: { width: number; height: number; pixels: MallocObj; surface: Surface } | null = null;
+/** A buffer of the wasm heap. */
+interface HeapBuffer {
+  toTypedArray(): ArrayLike<number>;
+}
+
+interface NativeCanvas {
+  save(): number;
+  restore(): void;
+}
+
+interface RasterSurface {
+  getCanvas(): NativeCanvas;
+  flush(): void;
+  delete(): void;
+}
+
+/** The part of CanvasKit used here (the app bundles leave its own types out of the port). */
+export interface CanvasKitRaster {
+  Malloc(type: Uint8ArrayConstructor, length: number): HeapBuffer;
+  Free(buffer: HeapBuffer): void;
+  MakeRasterDirectSurface(info: object, pixels: HeapBuffer, bytesPerRow: number): RasterSurface | null;
+  ColorType: { RGBA_8888: unknown };
+  AlphaType: { Premul: unknown };
+  ColorSpace: { SRGB: unknown };
+}
+
+export function canvasKitPixels(canvasKit: CanvasKitRaster, wrapCanvas: (canvas: NativeCanvas) => SkCanvas): DrawPixels {
+  let held: { width: number; height: number; pixels: HeapBuffer; surface: RasterSurface } | null = null;
 
   const surfaceOf = (width: number, height: number) => {
     if (held !== null && held.width === width && held.height === height) return held;

@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Canvas, CanvasKit } from 'canvaskit-wasm';
+import type { CanvasKit } from 'canvaskit-wasm';
 
 import { canvasKitPixels } from './canvasKitPixels';
 import { makeTicketKit, once } from './kit';
@@ -21,7 +21,7 @@ async function makeKit() {
     JsiSkApi: (canvasKit: CanvasKit) => SkiaApi;
   };
   const { JsiSkCanvas } = require('@shopify/react-native-skia/lib/commonjs/skia/web/JsiSkCanvas') as {
-    JsiSkCanvas: new (canvasKit: CanvasKit, canvas: Canvas) => SkCanvas;
+    JsiSkCanvas: new (canvasKit: CanvasKit, canvas: unknown) => SkCanvas;
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   const canvasKit = (await CanvasKitInit({})) as CanvasKit;

@@ -1,8 +1,6 @@
 // The browser's Skia over CanvasKit, with pixels drawn in place: imported on first use, so its
 // code (the CanvasKit loader and Skia's wrappers) is a bundle of its own that only printing loads.
-import type { Canvas, CanvasKit } from 'canvaskit-wasm';
-
-import { canvasKitPixels } from './canvasKitPixels';
+import { canvasKitPixels, type CanvasKitRaster } from './canvasKitPixels';
 import type { DrawPixels, SkCanvas, SkiaApi } from './types';
 
 export async function loadWebSkia(wasmPath: string): Promise<{ skia: SkiaApi; drawPixels: DrawPixels }> {
@@ -11,13 +9,13 @@ export async function loadWebSkia(wasmPath: string): Promise<{ skia: SkiaApi; dr
     LoadSkiaWeb: (options: { locateFile: (file: string) => string }) => Promise<void>;
   };
   const { JsiSkApi } = require('@shopify/react-native-skia/lib/module/skia/web') as {
-    JsiSkApi: (canvasKit: CanvasKit) => SkiaApi;
+    JsiSkApi: (canvasKit: unknown) => SkiaApi;
   };
   const { JsiSkCanvas } = require('@shopify/react-native-skia/lib/module/skia/web/JsiSkCanvas') as {
-    JsiSkCanvas: new (canvasKit: CanvasKit, canvas: Canvas) => SkCanvas;
+    JsiSkCanvas: new (canvasKit: unknown, canvas: unknown) => SkCanvas;
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   await LoadSkiaWeb({ locateFile: () => wasmPath });
-  const canvasKit = (globalThis as { CanvasKit?: unknown }).CanvasKit as CanvasKit;
+  const canvasKit = (globalThis as { CanvasKit?: unknown }).CanvasKit as CanvasKitRaster;
   return { skia: JsiSkApi(canvasKit), drawPixels: canvasKitPixels(canvasKit, (canvas) => new JsiSkCanvas(canvasKit, canvas)) };
 }

@@ -9,8 +9,8 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 /**
  * One GS v 0 block of the rows that hold ink (every row when none does). A pixel is black when
  * its alpha is at least 128 and (R + 2G + B) / 4 is below 158; the leftmost pixel is the highest
- * bit. Reads each pixel once and packs straight into the block, whose header goes just before
- * the first kept row so no copy is made.
+ * bit. Packs straight into the block, whose header goes just before the first kept row so no
+ * copy is made.
  */
 export function packRasterBlock(rgba: Uint8Array, width: number, height: number): Uint8Array {
   const bytesPerRow = width >> 3;

@@ -1,52 +1,42 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Checkbox } from 'react-native-paper';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../../config/AppConfig';
 import { eventImageAddress } from '../../../config/imageAddress';
 import { Navigation, type RootStackParamList } from '../../../navigation/navigation';
 import { eventDateLines } from '../../../utils/eventDate';
 import { TouchTarget } from '../../../widgets/TouchTarget';
-import { useScreenState } from '../../ScreenState';
+import { useHeldScreenState, useScreenValue } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { Encabezado } from '../widgets/Encabezado';
 import { Banner } from './Banner';
+import { ChosenZoneSeatMap } from './ChosenZoneSeatMap';
 import { CuponDialog } from './CuponDialog';
-import { DottedBorderButton } from './DottedBorderButton';
-import { CinemaSeatingMap } from './SeatMap';
-import { isNumberedZone } from './seatMap';
-import { _VistaDetalleEventoState } from './VistaDetalleEventoState';
+import { OrderPanel } from './OrderPanel';
+import { _VistaDetalleEventoState, eventZones } from './VistaDetalleEventoState';
 import { ZoneCard } from './ZoneCard';
-
-const money = (value: number) => value.toFixed(2);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VistaDetalleEvento'>;
 
 /** One event: its zones, the seat map of a numbered zone and the running total. */
 export function VistaDetalleEvento({ route }: Props) {
-  const state = useScreenState(
+  // The page itself follows only the event; its parts follow the choice (a seat tap redraws the
+  // seat's row, the chips, the chosen zone and the totals, not the page).
+  const state = useHeldScreenState(
     () =>
       new _VistaDetalleEventoState(route.params.evento, undefined, {
         openLogin: () => Navigation.push('VistaLogin'),
         openPayment: (params) => Navigation.push('VistaMetodoPago', params),
       }),
   );
-  const evento = state._eventoActual;
+  const cuponAbierto = useScreenValue(state, (current) => current.dialogoCuponAbierto);
+  const evento = useScreenValue(state, (current) => current._eventoActual);
+  const zonas = useMemo(() => eventZones(evento), [evento]);
   const title = evento.titulo_evento == null ? null : String(evento.titulo_evento);
   const [dateLine, timeLine] = eventDateLines(evento.fecha_evento);
-  const zone = state.zonaSeleccionada;
-  const seats = state._asientosSeleccionados.length;
 
-  const _buildCinemaSeatingMap = () => (
-    <CinemaSeatingMap
-      cargando={state._cargandoAsientos}
-      asientos={state._asientosZona}
-      seleccionados={state._asientosSeleccionados}
-      onToggle={state.toggleSeat}
-      onRemove={state.removeSeat}
-    />
-  );
+  const _buildCinemaSeatingMap = () => <ChosenZoneSeatMap state={state} />;
 
   return (
     <View style={styles.page}>
@@ -83,64 +73,13 @@ export function VistaDetalleEvento({ route }: Props) {
           </View>
         </View>
         <Text style={styles.heading}>Selecciona tu Zona o Asiento</Text>
-        {state.zonas.map((zona, index) => (
+        {zonas.map((zona, index) => (
           <ZoneCard key={`${String(zona.id_zona)}-${index}`} state={state} zone={zona} />
         ))}
-        {zone !== undefined && isNumberedZone(zone) ? _buildCinemaSeatingMap() : null}
-        <DottedBorderButton
-          label={
-            state._codigoCupon === null ? 'TENGO UN CÓDIGO DE DESCUENTO' : `CUPÓN: ${state._codigoCupon} (-S/ ${money(state._descuento)})`
-          }
-          onPress={() => state._mostrarDialogoCupon()}
-        />
-        <View style={styles.order}>
-          <View style={styles.totalRow}>
-            <View>
-              <Text style={styles.totalLabel}>Total a Pagar</Text>
-              {state._cantidad > 0 ? (
-                <Text style={styles.totalCount}>{`${state._cantidad}${state._cantidad === 1 ? ' entrada' : ' entradas'}`}</Text>
-              ) : null}
-            </View>
-            <Text style={styles.total} testID="total">{`S/ ${money(state._totalPagar)}`}</Text>
-          </View>
-          {state._descuento > 0 ? <Text style={styles.discount}>{`Descuento: -S/ ${money(state._descuento)}`}</Text> : null}
-          <Pressable
-            style={styles.terms}
-            onPress={() => state.setAceptaTerminos(!state._aceptaTerminos)}
-            role="checkbox"
-            aria-checked={state._aceptaTerminos}
-          >
-            <Checkbox.Android
-              status={state._aceptaTerminos ? 'checked' : 'unchecked'}
-              color={color.magenta}
-              onPress={() => state.setAceptaTerminos(!state._aceptaTerminos)}
-            />
-            <Text style={styles.termsText}>
-              Declaro que he leído y acepto los{' '}
-              <Text style={styles.termsHighlight}>Términos y condiciones, y Políticas de privacidad </Text>
-              de {AppConfig.settings.operatorLegalName}
-            </Text>
-          </Pressable>
-          <Pressable
-            style={[styles.continue, state.continuarEnabled ? null : styles.continueDisabled]}
-            disabled={!state.continuarEnabled}
-            onPress={() => void state.continuar()}
-            role="button"
-            testID="continuar"
-          >
-            {state._procesando ? (
-              <ActivityIndicator color={color.white} size={18} />
-            ) : (
-              <Text style={styles.continueText}>{`${seats > 0 ? `CONTINUAR (${seats} ASIENTOS)` : 'CONTINUAR'} ➜`}</Text>
-            )}
-          </Pressable>
-        </View>
+        {_buildCinemaSeatingMap()}
+        <OrderPanel state={state} />
       </ScrollView>
-      <CuponDialog
-        visible={state.dialogoCuponAbierto}
-        onCancel={() => state.cerrarDialogoCupon()}
-        onApply={(code) => void state.aplicarCupon(code)}
-      />
+      <CuponDialog visible={cuponAbierto} onCancel={() => state.cerrarDialogoCupon()} onApply={(code) => void state.aplicarCupon(code)} />
     </View>
   );
 }
@@ -180,16 +119,4 @@ const styles = StyleSheet.create({
   infoMain: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
   infoSub: { fontSize: fontSize.sm, color: color.slate500 },
   heading: { fontSize: fontSize._3xl, fontWeight: '800', color: color.slate900, marginTop: 22, marginBottom: space.lg },
-  order: { backgroundColor: color.white, borderRadius: radius._3xl, padding: space._3xl, marginTop: space._3xl, gap: space.lg },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalLabel: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate600 },
-  totalCount: { fontSize: fontSize.sm, color: color.slate400 },
-  total: { fontSize: fontSize._6xl, fontWeight: '900', color: color.slate900 },
-  discount: { color: color.emerald600, fontWeight: '700', fontSize: fontSize.md },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 48 },
-  termsText: { flex: 1, fontSize: fontSize.sm, color: color.slate600 },
-  termsHighlight: { color: color.magenta, fontWeight: '700' },
-  continue: { height: 52, borderRadius: radius.full, backgroundColor: color.magenta, alignItems: 'center', justifyContent: 'center' },
-  continueDisabled: { backgroundColor: color.slate300 },
-  continueText: { color: color.white, fontWeight: '900', fontSize: fontSize.xl, letterSpacing: 1 },
 });

@@ -23,6 +23,11 @@ export interface DetalleWays {
 /** A detail shown without a navigator goes nowhere. */
 const NO_WAYS: DetalleWays = { openLogin: () => undefined, openPayment: () => undefined };
 
+/** The zones of an event record. */
+export function eventZones(evento: JsonMap): JsonMap[] {
+  return listOf(evento.zonas_disponibles).filter(isJsonMap);
+}
+
 const STOCK_EVENTS = new Set(['stock.updated', 'StockUpdated']);
 const EVENT_EVENTS = new Set(['event.updated', 'EventUpdated']);
 
@@ -59,7 +64,7 @@ export class _VistaDetalleEventoState extends ScreenState {
   }
 
   get zonas(): JsonMap[] {
-    return listOf(this._eventoActual.zonas_disponibles).filter(isJsonMap);
+    return eventZones(this._eventoActual);
   }
 
   get zonaSeleccionada(): JsonMap | undefined {

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../../utils/json';
 import { TouchTarget } from '../../../widgets/TouchTarget';
+import { useScreenValue } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { isNumberedZone, zoneIdOf } from './seatMap';
 import type { _VistaDetalleEventoState } from './VistaDetalleEventoState';
@@ -13,16 +15,19 @@ export interface ZoneCardProps {
 }
 
 /** One zone of the event: a counter for a general zone, the way to its seat map for a numbered one. */
-export function ZoneCard({ state, zone }: ZoneCardProps) {
+export const ZoneCard = memo(function ZoneCard({ state, zone }: ZoneCardProps) {
   const id = zoneIdOf(zone);
   // A zone without a readable id cannot be sold: its controls stay disabled.
-  const sellable = id !== null && !state._procesando;
-  const chosen = id !== null && state._idZonaSeleccionada === id;
+  const sellable = useScreenValue(state, (current) => id !== null && !current._procesando);
+  const chosen = useScreenValue(state, (current) => id !== null && current._idZonaSeleccionada === id);
   const numbered = isNumberedZone(zone);
   const price = Math.round(Number(zone.precio_base ?? 0));
   const icon = numbered ? 'seat' : chosen ? 'star' : 'ticket';
-  const count = chosen ? state._cantidad : 0;
-  const seats = state._asientosSeleccionados.length;
+  // Only the chosen zone follows the count and the seats.
+  const count = useScreenValue(state, (current) => (id !== null && current._idZonaSeleccionada === id ? current._cantidad : 0));
+  const seats = useScreenValue(state, (current) =>
+    id !== null && current._idZonaSeleccionada === id ? current._asientosSeleccionados.length : 0,
+  );
   const mapLabel = chosen && seats > 0 ? `${seats} Asientos` : chosen ? 'Elegir Asiento' : 'Ver Mapa';
   return (
     <View style={[styles.zone, chosen ? styles.zoneChosen : null]} testID={`zone-${String(zone.id_zona)}`}>
@@ -75,7 +80,7 @@ export function ZoneCard({ state, zone }: ZoneCardProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   zone: {
