@@ -62,23 +62,21 @@ test('the admin cancels a top event and it leaves the customer list', async ({ p
 
 test('the admin walks the menu to every screen and logs out to the login alone', async ({ page }) => {
   await logInAsAdmin(page);
-  const screens = [
-    'Gestión de Eventos',
-    'Cliente / Usuarios',
-    'Control de Accesos',
-    'Control de Admisión',
-    'Solicitudes Promotores',
-    'Pasarela de Pagos',
-    'Promociones y Descuentos',
-    'Gestión de Categorías',
-    'Auditoría y Logs',
-    'Configuración',
+  // Each entry and the title of the screen it opens, where that is not the entry's own label.
+  const screens: [string, string?][] = [
+    ['Gestión de Eventos'],
+    ['Cliente / Usuarios', 'Base de Datos de Usuarios'],
+    ['Control de Accesos', 'Control de Accesos & Seguridad'],
+    ['Control de Admisión'],
+    ['Solicitudes Promotores', 'Solicitudes de Promotores'],
+    ['Pasarela de Pagos'],
+    ['Promociones y Descuentos', 'Cupones de Descuento'],
+    ['Gestión de Categorías'],
+    ['Auditoría y Logs'],
+    ['Configuración'],
   ];
-  // A screen is titled with its menu label, or with its own title here.
-  const titles: Record<string, string> = { 'Solicitudes Promotores': 'Solicitudes de Promotores' };
-  for (const label of screens) {
+  for (const [label, title = label] of screens) {
     await openMenuAndTap(page, label);
-    const title = titles[label] ?? label;
     await expect(page.getByRole('heading', { name: title }).or(shown(page, title)).first()).toBeVisible();
   }
   await openMenuAndTap(page, 'Panel Reporte');

@@ -59,10 +59,11 @@ describe('the users screen', () => {
   it.each([
     ['a bare list of roles', [{ id_rol: 3 }], [{ id_rol: 3 }]],
     ['a map without "datos"', { roles: [] }, []],
-    ['"datos" as text that is not a list', { datos: '{"a":1}' }, []],
+    ['"datos" as text that is not a list', { datos: '{"a":1}' }, [{ id_rol: 'kept' }]],
   ])('reads %s', async (_case, answer, roles) => {
     server.answerWith(json(200, answer));
     const state = new _VistaGestionUsuariosState();
+    state.roles = [{ id_rol: 'kept' }];
     await state._fetchRoles();
     expect(state.roles).toEqual(roles);
   });

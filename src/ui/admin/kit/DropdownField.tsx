@@ -13,11 +13,10 @@ export interface DropdownFieldProps<T> {
   onChoose: (value: T) => void;
   /** Shown when no option holds the value. */
   placeholder?: string;
-  disabled?: boolean;
 }
 
 /** A drop-down list of fixed choices. */
-export function DropdownField<T>({ label, value, options, onChoose, placeholder = '', disabled = false }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, value, options, onChoose, placeholder = '' }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.text ?? placeholder;
   return (
@@ -31,7 +30,6 @@ export function DropdownField<T>({ label, value, options, onChoose, placeholder 
           contentStyle={styles.content}
           textColor={color.slate800}
           accessibilityLabel={`${label}: ${shown}`}
-          disabled={disabled}
           onPress={() => setOpen(true)}
         >
           {shown}

@@ -3,8 +3,8 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { color, gradient, space } from '../../theme/tokens';
 import { useStore } from '../../useStore';
-import { DropdownField } from '../kit/DropdownField';
 import { FieldLabel } from '../kit/FieldLabel';
+import { InlineSelect } from '../kit/InlineSelect';
 import { LabeledInput } from '../kit/LabeledInput';
 import { type _CreateUserDialogState, DOCUMENT_TYPES } from './CreateUserDialogState';
 import { FieldRow } from './FieldRow';
@@ -41,7 +41,7 @@ export function CreateUserDialog({ dialog, onClose }: CreateUserDialogProps) {
       <FieldRow>
         <View style={styles.half}>
           <FieldLabel text="TIPO DOC." />
-          <DropdownField
+          <InlineSelect
             label="TIPO DOC."
             value={dialog.documentType}
             options={TYPE_OPTIONS}
@@ -50,7 +50,7 @@ export function CreateUserDialog({ dialog, onClose }: CreateUserDialogProps) {
         </View>
         <View style={styles.half}>
           <FieldLabel text="ROL DEL SISTEMA" />
-          <DropdownField
+          <InlineSelect
             label="ROL DEL SISTEMA"
             value={dialog.roleId}
             options={dialog.roleEntries}

@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { color, fontSize, gradient, radius, space } from '../../theme/tokens';
 import { useStore } from '../../useStore';
-import { DropdownField } from '../kit/DropdownField';
 import { FieldLabel } from '../kit/FieldLabel';
+import { InlineSelect } from '../kit/InlineSelect';
 import { LabeledInput } from '../kit/LabeledInput';
 import type { _EditUserDialogState } from './EditUserDialogState';
 import { FieldRow } from './FieldRow';
@@ -37,7 +37,7 @@ export function EditUserDialog({ dialog, onClose }: EditUserDialogProps) {
         </View>
         <View style={styles.half}>
           <FieldLabel text="ROL DEL SISTEMA" />
-          <DropdownField
+          <InlineSelect
             label="ROL DEL SISTEMA"
             value={dialog.roleId}
             options={dialog.roleEntries}

@@ -64,7 +64,8 @@ export function UserDialogFrame({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 520, width: '94%', alignSelf: 'center', backgroundColor: color.white, overflow: 'hidden', maxHeight: '92%' },
-  band: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space._5xl },
+  // The dialog gives its first child a top margin; the band starts at the very top.
+  band: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space._5xl, marginTop: 0 },
   title: { color: color.white, fontWeight: '800', fontSize: fontSize._4xl, flexShrink: 1 },
   scrollArea: { paddingHorizontal: 0, borderColor: color.slate100 },
   fields: { padding: space._5xl },

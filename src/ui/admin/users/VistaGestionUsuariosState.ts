@@ -71,9 +71,11 @@ export class _VistaGestionUsuariosState extends ScreenState {
     if (!answer || answer.status !== 200 || !answer.json) return;
     const body = answer.body;
     const datos = isJsonMap(body) ? body.datos : undefined;
-    if (Array.isArray(datos)) this.roles = mapsOf(datos);
-    else if (typeof datos === 'string') this.roles = mapsOf(listOrListText(datos) ?? []);
-    else this.roles = mapsOf(parseList(body));
+    if (typeof datos === 'string') {
+      // A text that is not a JSON list is dropped: the roles stay as they were.
+      const list = listOrListText(datos);
+      if (list) this.roles = mapsOf(list);
+    } else this.roles = mapsOf(Array.isArray(datos) ? datos : parseList(body));
   }
 
   async _fetchUsers(): Promise<void> {
