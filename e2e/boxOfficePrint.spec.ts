@@ -18,10 +18,12 @@ async function screens(page: Page, name: string) {
   await page.setViewportSize(PHONE);
 }
 
-/** Waits for the next job of the fake printer and decodes the QR code of each of its tickets. */
-async function nextPrintedQrTexts(before: Map<string, number>) {
-  await expect.poll(() => jobsSince(before).length, { timeout: 20_000 }).toBe(1);
-  return ticketQrTexts(jobsSince(before)[0]!);
+/**
+ * Waits for the next job of the fake printer until the QR codes of its tickets decode to
+ * `codes` (a new run of the demo writes over the pictures of the last one, name by name).
+ */
+async function expectPrintedQrTexts(before: Map<string, number>, codes: string[]) {
+  await expect.poll(() => jobsSince(before).map(ticketQrTexts), { timeout: 20_000 }).toEqual([codes]);
 }
 
 /** Sets the fake printer as the network printer in the settings sheet, the sheet's pictures taken on the way. */
@@ -68,7 +70,7 @@ test('the cashier sets the network printer, sells three tickets and prints them,
   let before = printedJobs();
   await page.getByRole('button', { name: 'ESTÁNDAR', exact: true }).click();
   await expect(shown(page, `Impreso por Red IP (127.0.0.1:${E2E_PRINTER_PORT})`)).toBeVisible({ timeout: 20_000 });
-  expect(await nextPrintedQrTexts(before)).toEqual(codes);
+  await expectPrintedQrTexts(before, codes);
 
   await page.getByRole('button', { name: /NUEVA VENTA/ }).click();
   await page.getByLabel('Historial de Ventas del Turno').click();
@@ -78,7 +80,7 @@ test('the cashier sets the network printer, sells three tickets and prints them,
   before = printedJobs();
   await page.getByRole('button', { name: '58mm', exact: true }).click();
   await expect(shown(page, 'HISTORIAL DEL TURNO ACTIVO')).toHaveCount(0);
-  expect(await nextPrintedQrTexts(before)).toEqual(codes);
+  await expectPrintedQrTexts(before, codes);
 });
 
 test('the cashier closes the shift with a cash count, prints the receipt and ends on the event list', async ({ page }) => {
@@ -115,7 +117,7 @@ test('the cashier closes the shift with a cash count, prints the receipt and end
   const before = printedJobs();
   await page.getByRole('button', { name: /Imprimir IP\/BT/ }).click();
   await expect(shown(page, `Impreso por Red IP (127.0.0.1:${E2E_PRINTER_PORT})`)).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => jobsSince(before).length).toBe(1);
+  await expect.poll(() => jobsSince(before).map((job) => jobText(job).includes('FIRMA DEL TAQUILLERO'))).toEqual([true]);
   const receipt = jobText(jobsSince(before)[0]!).split('\n');
   for (const line of [
     'Evento  : Festival Andino',

@@ -35,9 +35,22 @@ function isCutRow(png: PNG, y: number): boolean {
   return png.data[at] === 200 && png.data[at + 1] === 0 && png.data[at + 2] === 0;
 }
 
-/** The QR text of each ticket of a printed job: its picture cut at the cut lines, one QR per piece. */
-export function ticketQrTexts(job: string): (string | null)[] {
-  const png = PNG.sync.read(readFileSync(join(E2E_PRINTER_OUT, `${job}.png`)));
+/** A job's picture, or null while the printer is still writing it (it writes the text first). */
+function jobPicture(job: string): PNG | null {
+  try {
+    return PNG.sync.read(readFileSync(join(E2E_PRINTER_OUT, `${job}.png`)));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The QR text of each ticket of a printed job: its picture cut at the cut lines, one QR per
+ * piece; null while there is no picture to read.
+ */
+export function ticketQrTexts(job: string): (string | null)[] | null {
+  const png = jobPicture(job);
+  if (png === null) return null;
   const texts: (string | null)[] = [];
   let top = 0;
   for (let y = 0; y <= png.height; y++) {

@@ -161,3 +161,15 @@ describe('Bluetooth', () => {
     expect(await PosPrinterService.loadConfig()).toMatchObject({ enableBluetooth: true, bluetoothAddress: 'AA:BB:CC:11:22:33' });
   });
 });
+
+it.each([
+  [true, '', '', 'Impresora'],
+  [true, 'MTP-II', 'AA:BB', 'MTP-II (AA:BB)'],
+  [false, '', 'AA:BB', 'Seleccionado: AA:BB'],
+  [false, 'MTP-II', 'AA:BB', 'Seleccionado: MTP-II'],
+  [false, 'MTP-II', '', 'Toca "Conectar" en cualquier impresora vinculada'],
+])('status panel, connected %s, name %j, MAC %j: %j', (connected, name, mac, detail) => {
+  const { sheet } = openSheet({ bluetoothName: name, bluetoothAddress: mac });
+  sheet.bluetoothConnected = connected;
+  expect(sheet.bluetoothStatusDetail).toBe(detail);
+});

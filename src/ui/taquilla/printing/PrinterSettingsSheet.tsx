@@ -137,7 +137,7 @@ export function PrinterSettingsSheet({ sheet: given, onClose }: PrinterSettingsS
           labelStyle={styles.footerLabel}
           textColor={color.slate200}
           disabled={sheet.testTicketRunning}
-          icon={sheet.testTicketRunning ? () => <ActivityIndicator size={14} color={color.slate200} /> : 'ticket-confirmation-outline'}
+          icon={sheet.testTicketRunning ? () => <ActivityIndicator size={12} color={color.slate200} /> : undefined}
           onPress={() => void sheet.printTestTicket()}
         >
           Ticket Prueba
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', gap: space.md, paddingTop: space.md, borderTopWidth: 1, borderTopColor: color.slate800 },
   test: { flex: 1, borderColor: color.slate600 },
   save: { flex: 2 },
-  footerLabel: { marginLeft: space._3xl, marginRight: space.md, fontSize: fontSize.md, fontWeight: '800' },
+  footerLabel: { marginHorizontal: space.lg, fontSize: fontSize.sm, fontWeight: '800', letterSpacing: 0 },
 });
