@@ -21,6 +21,7 @@ import {
   VistaGestionUsuarios,
   VistaLogin,
   VistaPasarelaPagos,
+  VistaPreviewTicketPdf,
   VistaSolicitudesPromotores,
   VistaStaffDashboard,
   VistaTaquillaPOS,
@@ -98,6 +99,7 @@ export function MyApp() {
                 <Stack.Screen name="VistaStaffDashboard" component={VistaStaffDashboard} />
                 <Stack.Screen name="VistaLogin" component={VistaLogin} />
                 <Stack.Screen name="VistaDetalleEvento" component={VistaDetalleEvento} />
+                <Stack.Screen name="VistaPreviewTicketPdf" component={VistaPreviewTicketPdf} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppErrorBoundary>

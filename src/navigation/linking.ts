@@ -17,6 +17,7 @@ export function webLinking(currentHome: () => HomeScreen): LinkingOptions<RootSt
         VistaPrincipal: '',
         VistaLogin: 'login',
         VistaDetalleEvento: { path: 'evento/:evento', stringify: { evento: (evento) => String(evento?.id_evento ?? '') } },
+        VistaPreviewTicketPdf: { path: 'entradas/pdf/:ticket', stringify: { ticket: (ticket) => String(ticket?.ticket_id ?? '') } },
         VistaDashboardAdmin: 'admin',
         VistaGestionEventos: 'admin/eventos',
         VistaGestionUsuarios: 'admin/usuarios',

@@ -14,3 +14,4 @@ export { VistaGestionEventos } from '../../ui/admin/VistaGestionEventos';
 export { VistaGestionUsuarios } from '../../ui/admin/VistaGestionUsuarios';
 export { VistaPasarelaPagos } from '../../ui/admin/VistaPasarelaPagos';
 export { VistaSolicitudesPromotores } from '../../ui/admin/VistaSolicitudesPromotores';
+export { VistaPreviewTicketPdf } from '../../ui/usuario/pdf/VistaPreviewTicketPdf';

@@ -23,3 +23,6 @@ export const VistaPasarelaPagos = lazyScreen(() => import('../../ui/admin/VistaP
 export const VistaSolicitudesPromotores = lazyScreen(() =>
   import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores),
 );
+export const VistaPreviewTicketPdf = lazyScreen(() =>
+  import('../../ui/usuario/pdf/VistaPreviewTicketPdf').then((m) => m.VistaPreviewTicketPdf),
+);
