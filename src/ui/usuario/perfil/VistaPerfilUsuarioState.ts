@@ -121,8 +121,10 @@ export class _VistaPerfilUsuarioState extends ScreenState {
     const answer = await UsuarioService.eliminarMiCuenta();
     if (answer?.success === true) {
       // The account is gone: its session goes too, whether or not the page is still shown.
+      // Without a session the page turns into the guest's, so whether it was shown is read first.
+      const shown = this.mounted;
       await ApiClient.clearAuth();
-      if (this.mounted) this.irALogin();
+      if (shown) this.irALogin();
       return;
     }
     if (!this.mounted) return;
