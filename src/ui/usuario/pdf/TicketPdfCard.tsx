@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
-import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { CustomNetworkImage } from '../../../widgets/CustomNetworkImage';
 import { color, fontSize, radius, space, withOpacity } from '../../theme/tokens';

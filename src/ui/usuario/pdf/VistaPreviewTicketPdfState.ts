@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../utils/json';
-import { errorText } from '../../../utils/json';
+import { errorText, type JsonMap } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 import { buildTicketPdf } from './buildTicketPdf';

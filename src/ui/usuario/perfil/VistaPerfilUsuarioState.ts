@@ -3,6 +3,7 @@ import { AuthService } from '../../../services/AuthService';
 import { UsuarioService } from '../../../services/UsuarioService';
 import { debugLog } from '../../../utils/debugLog';
 import type { JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 import { _EditarPerfilState } from './EditarPerfilState';
@@ -131,7 +132,6 @@ export class _VistaPerfilUsuarioState extends ScreenState {
     this.setState(() => {
       this._cargando = false;
     });
-    const text = (key: string) => (typeof answer?.[key] === 'string' && answer[key] !== '' ? (answer[key] as string) : null);
-    TopNotification.error(text('message') ?? text('mensaje') ?? 'Error al eliminar la cuenta.');
+    TopNotification.error(answerText(answer, ['message', 'mensaje'], 'Error al eliminar la cuenta.'));
   }
 }
