@@ -136,9 +136,9 @@ test('a ticket is nominated to a DNI whose name the registry fills in', async ({
 
 test('a ticket is previewed as its printable card and downloaded as a one-page PDF whose QR reads back', async ({ page }) => {
   await logInAsCustomer(page);
-  await openWallet(page, '2 entradas');
   for (const size of [TABLET, { width: 412, height: 915 }]) {
     await page.setViewportSize(size);
+    await openWallet(page, '2 entradas');
     await page.getByRole('button', { name: 'Entrada 5F0C2A7E' }).getByRole('button', { name: 'PDF' }).click();
     await expect(shown(page, 'Previsualización del PDF')).toBeVisible();
     await expect(page.getByTestId('ticket-pdf-card')).toContainText('MARIA ELENA QUISPE MAMANI');
