@@ -24,6 +24,7 @@ import {
   VistaMercadoPagoWebView,
   VistaMetodoPago,
   VistaPasarelaPagos,
+  VistaPreviewTicketPdf,
   VistaSolicitudesPromotores,
   VistaStaffDashboard,
   VistaTaquillaPOS,
@@ -108,6 +109,7 @@ export function MyApp() {
                 <Stack.Screen name="VistaMetodoPago" component={VistaMetodoPago} />
                 <Stack.Screen name="VistaMercadoPagoWebView" component={VistaMercadoPagoWebView} />
                 <Stack.Screen name="VistaTicketGenerado" component={VistaTicketGenerado} options={{ gestureEnabled: false }} />
+                <Stack.Screen name="VistaPreviewTicketPdf" component={VistaPreviewTicketPdf} />
               </Stack.Navigator>
             </NavigationContainer>
           </AppErrorBoundary>

@@ -26,6 +26,7 @@ export function webLinking(currentHome: () => HomeScreen): LinkingOptions<RootSt
         },
         VistaMercadoPagoWebView: { path: 'pago/pasarela', stringify: unwritten('url', 'onSuccess', 'onCancel') },
         VistaTicketGenerado: { path: 'pago/confirmacion', stringify: unwritten('evento', 'zonaNombre', 'reservaId', 'pendiente') },
+        VistaPreviewTicketPdf: { path: 'entradas/pdf/:ticket', stringify: { ticket: (ticket) => String(ticket?.ticket_id ?? '') } },
         VistaDashboardAdmin: 'admin',
         VistaGestionEventos: 'admin/eventos',
         FormularioEvento: 'admin/eventos/formulario',

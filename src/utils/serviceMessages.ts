@@ -18,3 +18,12 @@ export function failureMessage(answer: JsonMap, fallback: string): string {
   if (errors.length > 0) message = errors.join('\n');
   return message === '' ? fallback : message;
 }
+
+/** The first of `keys` whose value is a non-empty text; `fallback` when none is, or there is no answer. */
+export function answerText(answer: JsonMap | null | undefined, keys: string[], fallback: string): string {
+  for (const key of keys) {
+    const value = answer?.[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return fallback;
+}

@@ -159,7 +159,12 @@ describe('the profile page', () => {
   it('after a confirmed deletion on screen the login opens; a refusal keeps the session and says why', async () => {
     await signIn();
     const shown = await openProfile();
+    // As on screen: without a session the page gives way to the guest's invitation.
+    const stopWatching = ApiClient.session.subscribe(() => {
+      if (ApiClient.token === null) shown.page.dispose();
+    });
     await shown.page.confirmarEliminar();
+    stopWatching();
     expect(shown.irALogin).toHaveBeenCalledTimes(1);
 
     await signIn('taquilla@kestrovan.pe', 'taquilla123');

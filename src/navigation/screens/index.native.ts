@@ -19,3 +19,4 @@ export { FormularioEvento } from '../../ui/admin/eventos/FormularioEvento';
 export { VistaMetodoPago } from '../../ui/usuario/pago/VistaMetodoPago';
 export { VistaMercadoPagoWebView } from '../../ui/usuario/pago/VistaMercadoPagoWebView';
 export { VistaTicketGenerado } from '../../ui/usuario/pago/VistaTicketGenerado';
+export { VistaPreviewTicketPdf } from '../../ui/usuario/pdf/VistaPreviewTicketPdf';

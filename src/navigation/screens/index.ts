@@ -30,3 +30,6 @@ export const VistaMercadoPagoWebView = lazyScreen(() =>
   import('../../ui/usuario/pago/VistaMercadoPagoWebView').then((m) => m.VistaMercadoPagoWebView),
 );
 export const VistaTicketGenerado = lazyScreen(() => import('../../ui/usuario/pago/VistaTicketGenerado').then((m) => m.VistaTicketGenerado));
+export const VistaPreviewTicketPdf = lazyScreen(() =>
+  import('../../ui/usuario/pdf/VistaPreviewTicketPdf').then((m) => m.VistaPreviewTicketPdf),
+);

@@ -42,9 +42,9 @@ export function EditField({
         dense
         label={label}
         value={text}
-        onChangeText={(value) => controller.replace(digitsOnly ? keepDigits(value) : value)}
+        // The limit counts what is kept: a pasted "912-345-678" gives its 9 digits.
+        onChangeText={(value) => controller.replace((digitsOnly ? keepDigits(value) : value).slice(0, maxLength))}
         keyboardType={keyboardType}
-        maxLength={maxLength}
         secureTextEntry={hidden}
         autoCapitalize="none"
         left={prefix ? <TextInput.Affix text={prefix} /> : <TextInput.Icon icon={icon} />}

@@ -1,5 +1,6 @@
 import { UsuarioService } from '../../../services/UsuarioService';
 import type { JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { textOf } from '../../../utils/text';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
@@ -91,13 +92,12 @@ export class _EditarPerfilState extends ScreenState {
       });
     }
     if (!this.host.mounted) return;
-    const mensaje = typeof answer.mensaje === 'string' && answer.mensaje !== '' ? answer.mensaje : null;
     if (answer.success === true) {
       if (this.mounted) this.host.cerrarEdicion();
-      TopNotification.success(mensaje ?? 'Perfil actualizado exitosamente');
+      TopNotification.success(answerText(answer, ['mensaje'], 'Perfil actualizado exitosamente'));
       void this.host._cargarPerfil();
     } else {
-      TopNotification.error(mensaje ?? 'Error al actualizar el perfil');
+      TopNotification.error(answerText(answer, ['mensaje'], 'Error al actualizar el perfil'));
     }
   }
 }

@@ -3,6 +3,7 @@ import { AuthService } from '../../../services/AuthService';
 import { UsuarioService } from '../../../services/UsuarioService';
 import { debugLog } from '../../../utils/debugLog';
 import type { JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 import { _EditarPerfilState } from './EditarPerfilState';
@@ -121,15 +122,16 @@ export class _VistaPerfilUsuarioState extends ScreenState {
     const answer = await UsuarioService.eliminarMiCuenta();
     if (answer?.success === true) {
       // The account is gone: its session goes too, whether or not the page is still shown.
+      // Without a session the page turns into the guest's, so whether it was shown is read first.
+      const shown = this.mounted;
       await ApiClient.clearAuth();
-      if (this.mounted) this.irALogin();
+      if (shown) this.irALogin();
       return;
     }
     if (!this.mounted) return;
     this.setState(() => {
       this._cargando = false;
     });
-    const text = (key: string) => (typeof answer?.[key] === 'string' && answer[key] !== '' ? (answer[key] as string) : null);
-    TopNotification.error(text('message') ?? text('mensaje') ?? 'Error al eliminar la cuenta.');
+    TopNotification.error(answerText(answer, ['message', 'mensaje'], 'Error al eliminar la cuenta.'));
   }
 }

@@ -44,7 +44,6 @@ function NominacionForm({ dialog, onClose }: { dialog: _NominacionState; onClose
             value={dni}
             onChangeText={(value) => void dialog.consultarDni(value)}
             keyboardType="number-pad"
-            maxLength={DNI_LENGTH}
             left={<TextInput.Icon icon="card-account-details-outline" />}
             right={dialog._buscandoDni ? <TextInput.Icon icon={() => <ActivityIndicator size={16} color={color.magenta} />} /> : null}
             outlineColor={color.slate300}
@@ -80,7 +79,8 @@ function NominacionForm({ dialog, onClose }: { dialog: _NominacionState; onClose
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', width: '100%', maxWidth: 440, backgroundColor: color.white, borderRadius: radius._4xl },
+  // About 24 from each side on a phone.
+  dialog: { alignSelf: 'center', width: '88%', maxWidth: 440, backgroundColor: color.white, borderRadius: radius._4xl },
   scroll: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   body: { paddingHorizontal: space._6xl, paddingBottom: space._6xl, gap: space.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../../services/ApiClient';
 import { debugLog } from '../../../utils/debugLog';
 import { asJsonMap, errorText, isJsonMap, type JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { textOf } from '../../../utils/text';
 import { ScreenState } from '../../ScreenState';
 import { TextController } from '../../TextController';
@@ -105,13 +106,13 @@ export class _NominacionState extends ScreenState {
       });
       const answer: unknown = JSON.parse(response.body);
       if (!this.mounted) return;
-      const map = isJsonMap(answer) ? answer : {};
-      if (response.statusCode === 200 && (map.success === true || map.exito === true)) {
+      const map = isJsonMap(answer) ? answer : null;
+      if (response.statusCode === 200 && (map?.success === true || map?.exito === true)) {
         this.host._cerrarNominacion();
         this.host.snacks.show('¡Ticket nominado correctamente! 🎉', 'green');
         void this.host._cargarBilletera();
       } else {
-        this.host.snacks.show(typeof map.mensaje === 'string' && map.mensaje !== '' ? map.mensaje : 'Error al nominar el ticket', 'red');
+        this.host.snacks.show(answerText(map, ['mensaje'], 'Error al nominar el ticket'), 'red');
       }
     } catch (error) {
       if (this.mounted) this.host.snacks.show(`Error de conexión al nominar: ${errorText(error)}`, 'red');

@@ -29,6 +29,7 @@ export function TicketCard({ ticket, onNominar, onAbrirQr, onPdf }: TicketCardPr
       style={styles.card}
       onPress={onNominar ?? undefined}
       disabled={onNominar === null}
+      role="button"
       testID={`ticket-${codigoTicket(ticket)}`}
       aria-label={`Entrada ${codigoTicket(ticket)}`}
     >

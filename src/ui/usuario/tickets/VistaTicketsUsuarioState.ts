@@ -1,5 +1,6 @@
 import { UsuarioService } from '../../../services/UsuarioService';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { textOf } from '../../../utils/text';
 import { ScreenState } from '../../ScreenState';
 import type { MetodoPagoParams } from '../pago/metodoPagoParams';
@@ -113,8 +114,7 @@ export class _VistaTicketsUsuarioState extends ScreenState {
       this.snacks.show('✅ Reserva cancelada y stock liberado.', 'orange');
       void this._cargarBilletera();
     } else {
-      const mensaje = typeof answer?.mensaje === 'string' && answer.mensaje !== '' ? answer.mensaje : 'No se pudo cancelar la reserva.';
-      this.snacks.show(mensaje, 'red');
+      this.snacks.show(answerText(answer, ['mensaje'], 'No se pudo cancelar la reserva.'), 'red');
     }
   }
 
