@@ -3,7 +3,8 @@
 // the native Android project and checks it and the release configuration. The Node projects
 // take a port's `index.node.ts` before its shared `index.ts`; `app` takes `index.native.ts`.
 const nodeFileExtensions = ['node.ts', 'ts', 'tsx', 'js', 'json'];
-const esmPackages = ['@noble/hashes', '@material/material-color-utilities'].join('|');
+// react-native-paper-dates brings "color" and "color-string", shipped as ES modules.
+const esmPackages = ['@noble/hashes', '@material/material-color-utilities', 'react-native-paper-dates', 'color', 'color-string'].join('|');
 
 module.exports = {
   projects: [
