@@ -3,10 +3,16 @@
 // the native Android project and checks it and the release configuration. The Node projects
 // take a port's `index.node.ts` before its shared `index.ts`; `app` takes `index.native.ts`.
 const nodeFileExtensions = ['node.ts', 'ts', 'tsx', 'js', 'json'];
-// react-native-paper-dates carries ESM-only copies of `color` and its helpers.
-const esmPackages = ['@noble/hashes', '@material/material-color-utilities', 'color', 'color-string', 'color-convert', 'color-name'].join(
-  '|',
-);
+// react-native-paper-dates and its own copies of `color` and its helpers are ES modules.
+const esmPackages = [
+  '@noble/hashes',
+  '@material/material-color-utilities',
+  'react-native-paper-dates',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+].join('|');
 
 module.exports = {
   projects: [

@@ -65,6 +65,14 @@ test('the admin switches Izipay off and the checkout hears it', async ({ page, r
   await page.getByRole('button', { name: /Guardar Configuración/ }).click();
   await expect(shown(page, '✅ Configuración de Izipay guardada correctamente')).toBeVisible();
   await expect(page.getByTestId('commission-izipay')).toHaveValue('3.20');
+  // A swipe to the left shows the next tab.
+  const box = (await page.getByText('Estado de Integración').boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y, { steps: 10 });
+  await page.mouse.up();
+  await expect(shown(page, 'Configuración Mercado Pago')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Mercado Pago/ })).toHaveAttribute('aria-selected', 'true');
 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { gatewayNews: unknown[] }).gatewayNews))

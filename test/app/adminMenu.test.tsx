@@ -54,8 +54,9 @@ describe('the admin menu', () => {
     });
     await render(<MyApp />);
     await screen.findByText('RESUMEN EJECUTIVO');
-    await act(async () => Navigation.push('VistaAuditoriaLogs'));
-    expect(routeNames()).toEqual(['VistaDashboardAdmin', 'VistaAuditoriaLogs']);
+    // The audit log pushed over the dashboard goes back instead: the payments screen keeps its menu.
+    await act(async () => Navigation.push('VistaPasarelaPagos'));
+    expect(routeNames()).toEqual(['VistaDashboardAdmin', 'VistaPasarelaPagos']);
     await openMenuAndTap('Cerrar sesión');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['VistaLogin']);

@@ -2,6 +2,7 @@ import { clipboard } from '../../src/platform/clipboard';
 import type { WebSocketListener } from '../../src/services/WebSocketService';
 import { _VistaAuditoriaLogsState } from '../../src/ui/admin/audit/VistaAuditoriaLogsState';
 import { pointClientAt } from './helpers/apiClientHarness';
+import { eventually } from './helpers/pusherTestServer';
 import { hangUp, json, startScriptedServer } from './helpers/scriptedHttpServer';
 
 process.env.TZ = 'America/Lima';
@@ -16,7 +17,7 @@ afterEach(() => server.close());
 
 const march5 = () => new Date(2025, 2, 5, 0, 30);
 const paths = () => server.requests.map((request) => `${request.method} ${request.url.replace('/api/v1', '')}`);
-const tick = () => new Promise((resolve) => setTimeout(resolve, 40));
+const requestsMade = (count: number) => eventually(() => server.requests.length === count);
 
 /** A socket that records what the screen does with it. */
 function recordingSocket() {
@@ -42,11 +43,11 @@ describe('loading a page', () => {
     const state = screen(socket);
     state.attach();
     expect(state.isFirstLoad).toBe(true);
-    await tick();
+    await eventually(() => !state.isFirstLoad);
     expect([state.isFirstLoad, state.rows, state.total, state.pageCount]).toEqual([false, [], 0, 0]);
     expect(socket.calls).toEqual(['add']);
     socket.listeners[0]!('any-channel', 'pusher_internal:subscription_succeeded', {});
-    await tick();
+    await eventually(() => state.rows.length === 1);
     expect([state.rows.length, state.total, state.pageCount]).toEqual([1, 16, 2]);
     expect(paths()).toEqual([
       'GET /admin/logs?page=1&limit=15&fecha_inicio=&fecha_fin=',
@@ -91,7 +92,7 @@ describe('the date filter', () => {
     const state = screen();
     state.page = 3;
     state._setPreset(code);
-    await tick();
+    await requestsMade(1);
     expect([state.page, state.startText, state.endText, state.filterActive]).toEqual([1, start, end, start !== '']);
     expect(paths()).toEqual([`GET /admin/logs?page=1&limit=15&fecha_inicio=${start}&fecha_fin=${end}`]);
   });
@@ -99,7 +100,7 @@ describe('the date filter', () => {
   it('an end date alone activates the filter; the end picker starts at the start date', async () => {
     const state = screen();
     state.pickEnd(new Date(2025, 2, 9, 15, 45));
-    await tick();
+    await requestsMade(1);
     expect([state.filterActive, state.endDate!.getHours()]).toEqual([true, 0]);
     expect(paths()).toEqual(['GET /admin/logs?page=1&limit=15&fecha_inicio=&fecha_fin=2025-03-09']);
     state._clearFilters();
@@ -119,7 +120,7 @@ describe('the date filter', () => {
     const state = screen();
     state._setPreset('HOY');
     state.turnPage(1);
-    await tick();
+    await requestsMade(2);
     expect(paths()[1]).toBe('GET /admin/logs?page=2&limit=15&fecha_inicio=2025-03-05&fecha_fin=2025-03-05');
   });
 });

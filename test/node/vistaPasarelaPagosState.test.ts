@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { _VistaPasarelaPagosState } from '../../src/ui/admin/payments/VistaPasarelaPagosState';
 import { pointClientAt } from './helpers/apiClientHarness';
+import { eventually } from './helpers/pusherTestServer';
 import { hangUp, json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
@@ -11,6 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+const requestsMade = (count: number) => eventually(() => server.requests.length === count);
 const sent = () => server.requests.map((request) => `${request.method} ${request.url.replace('/api/v1', '')}`);
 const bodyOf = (index: number) => JSON.parse(server.requests[index]!.body.toString());
 const snack = (state: _VistaPasarelaPagosState) => state.snacks.current.get();
@@ -121,15 +123,14 @@ describe('gateway forms', () => {
     );
     const state = new _VistaPasarelaPagosState();
     state.selectTab(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => state.izipay.loaded);
     state.izipay.commission.text = '9.99';
     state.selectTab(0);
     state.selectTab(0);
     state.selectTab(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(state.izipay.commission.text).toBe('3.50');
+    await eventually(() => server.requests.length === 3 && state.izipay.commission.text === '3.50');
     state.selectTab(4);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsMade(5);
     expect(sent()).toEqual([
       'GET /admin/gateways/izipay',
       'GET /admin/gateways/yape',
@@ -182,11 +183,10 @@ describe('payouts', () => {
     state.confirmPayout();
     expect(state.payoutDraft).toBeNull();
     expect(state.payingEvents.has('7/x')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsMade(1);
     expect(state.payingEvents.has('7/x')).toBe(true);
     answer.release();
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(state.payingEvents.has('7/x')).toBe(false);
+    await eventually(() => !state.payingEvents.has('7/x'));
     expect(sent()).toEqual(['POST /admin/events/7%2Fx/payout/simulate', 'GET /admin/events-payouts']);
     expect(bodyOf(0)).toEqual({ metodo_payout: 'TRANSFERENCIA', destino_payout: 'BCP | CTA: 191-555 | CCI: 00219100555000000012' });
     expect(snack(state)).toEqual({ text: '💸 Liquidación procesada con éxito', tone: 'success' });
@@ -222,10 +222,10 @@ describe('payouts', () => {
     expect(state.feeDraft!.percent.text).toBe('10');
     state.feeDraft!.percent.text = typed;
     state.saveFeeDialog();
-    await new Promise((resolve) => setTimeout(resolve, 60));
     if (percent === null) {
       expect([state.feeDraft?.problem, server.requests.length]).toEqual(['Ingresa un porcentaje de 0 a 100.', 0]);
     } else {
+      await requestsMade(2);
       expect([state.feeDraft, sent()]).toEqual([null, ['PUT /admin/events/103/saas-fee', 'GET /admin/events-payouts']]);
       expect(bodyOf(0)).toEqual({ porcentaje_comision_saas: percent });
       expect(snack(state)).toEqual({ text: 'Comisión SaaS actualizada', tone: 'violet' });
@@ -249,12 +249,12 @@ describe('transactions', () => {
     await state._fetchTransactions();
     state.turnPage(1);
     state.turnPage(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsMade(3);
     expect([state.currentPage, state.pageCount]).toEqual([3, 3]);
     state.chooseFilter('10/7');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsMade(4);
     state.chooseFilter('GLOBAL');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsMade(5);
     expect(sent()).toEqual([
       'GET /admin/transactions?page=1&limit=15',
       'GET /admin/transactions?page=2&limit=15',

@@ -10,6 +10,7 @@ import type { GatewayFormFields } from './payments/gatewayFormFields';
 import { PayoutDialog } from './payments/PayoutDialog';
 import { PayoutsTab } from './payments/PayoutsTab';
 import { SaasFeeDialog } from './payments/SaasFeeDialog';
+import { SwipePages } from './payments/SwipePages';
 import { TransactionsTab } from './payments/TransactionsTab';
 import { _VistaPasarelaPagosState, TAB_LABELS } from './payments/VistaPasarelaPagosState';
 
@@ -63,6 +64,7 @@ export function VistaPasarelaPagos() {
                 key={label}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => state.selectTab(index)}
                 style={[styles.tab, selected && styles.selected]}
               >
@@ -72,7 +74,11 @@ export function VistaPasarelaPagos() {
           })}
         </ScrollView>
       </View>
-      <View style={styles.page}>{pages[state.selectedTab]!()}</View>
+      <View style={styles.page}>
+        <SwipePages index={state.selectedTab} count={pages.length} onIndex={(index) => state.selectTab(index)}>
+          {pages[state.selectedTab]!()}
+        </SwipePages>
+      </View>
       <PayoutDialog
         draft={state.payoutDraft}
         onMethod={(method) =>
