@@ -204,19 +204,6 @@ function register(router) {
     return { body: { success: true, total_registros: rows.length, datos: rows.slice((page - 1) * limit, page * limit) } };
   });
 
-  // The events of the admin filters, as JSON text under "datos" (the service's loose shape).
-  router.add('GET', '/admin/events-list', ({ account, state }) => {
-    const refused = adminRefusal(account);
-    if (refused) return refused;
-    const events = state.catalog.events.map((event) => ({
-      id_evento: event.id_evento,
-      titulo_evento: event.titulo_evento,
-      fecha_evento: event.fecha_evento,
-      estado_evento: event.estado_evento,
-    }));
-    return { body: { success: true, datos: JSON.stringify(events) } };
-  });
-
   router.add('POST', '/auth/update-profile', ({ account, state, body, headers }) => {
     if (!account) return { status: 401, body: { success: false, message: 'Sesión no válida. Inicia sesión de nuevo.' } };
     const nombre = text(body.nombre_completo).trim();

@@ -166,7 +166,7 @@ describe('transactions', () => {
     const all = await call('GET', `/admin/transactions?page=1&limit=${total}&id_evento=101`);
     expect((all.json.datos as JsonMap[]).every((row) => row.evento_titulo === 'Rock en Lima')).toBe(true);
     expect((await call('GET', '/admin/transactions?page=1&limit=15')).json.total_registros).toBeGreaterThan(total);
-    expect(JSON.parse((await call('GET', '/admin/events-list')).json.datos)[0]).toMatchObject({
+    expect((await call('GET', '/admin/events-list')).json.datos[0]).toMatchObject({
       id_evento: 101,
       titulo_evento: 'Rock en Lima',
     });

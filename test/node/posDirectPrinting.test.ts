@@ -10,7 +10,8 @@ import {
   resultTicketLine,
   saleQrText,
 } from '../../src/ui/taquilla/saleRecord';
-import { _VistaTaquillaPOSState, type OpenShiftSheet, type VistaTicketWebPosArgs } from '../../src/ui/taquilla/VistaTaquillaPOSState';
+import { _VistaTaquillaPOSState, type OpenShiftSheet } from '../../src/ui/taquilla/VistaTaquillaPOSState';
+import type { VistaTicketWebPosParams } from '../../src/ui/taquilla/webTicket/VistaTicketWebPosState';
 import type { JsonMap } from '../../src/utils/json';
 import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { installPrinterPorts, restorePrinterPorts, scriptedBluetooth } from './helpers/printerHarness';
@@ -145,7 +146,7 @@ describe('direct printing from the screen', () => {
   /** The screen in its result stage with a sale, not attached to a service. */
   function screenWith(config: ConstructorParameters<typeof PosPrinterConfig>[0], bluetoothConnected = false) {
     const { preferences } = installPrinterPorts({ bluetooth: scriptedBluetooth({ connected: bluetoothConnected }) });
-    const viewer: VistaTicketWebPosArgs[] = [];
+    const viewer: VistaTicketWebPosParams[] = [];
     const state = new _VistaTaquillaPOSState({ abrirVistaTicketWeb: (args) => viewer.push(args) }, new WebSocketService());
     opened.push(state);
     state._printerConfig = new PosPrinterConfig(config);

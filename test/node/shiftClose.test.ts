@@ -6,7 +6,8 @@ import { PosService } from '../../src/services/PosService';
 import { buildShiftClosureReceipt } from '../../src/services/printing/shiftReceipt';
 import { WebSocketService } from '../../src/services/WebSocketService';
 import { type CloseShiftSheet, countedDifference, summaryDifferenceText } from '../../src/ui/taquilla/closing/CierreCajaState';
-import { _VistaTaquillaPOSState, type OpenShiftSheet, type VistaTicketWebPosArgs } from '../../src/ui/taquilla/VistaTaquillaPOSState';
+import { _VistaTaquillaPOSState, type OpenShiftSheet } from '../../src/ui/taquilla/VistaTaquillaPOSState';
+import type { VistaTicketWebPosParams } from '../../src/ui/taquilla/webTicket/VistaTicketWebPosState';
 import type { JsonMap } from '../../src/utils/json';
 import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { installPrinterPorts, restorePrinterPorts } from './helpers/printerHarness';
@@ -248,8 +249,8 @@ describe('closing the shift on the screen', () => {
   });
 
   it('closes with a count, prints the summary on the printer, opens the audit ticket and finishes on the event list', async () => {
-    const viewer: VistaTicketWebPosArgs[] = [];
-    const state = await sellingScreen({ abrirVistaTicketWeb: (args: VistaTicketWebPosArgs) => viewer.push(args) });
+    const viewer: VistaTicketWebPosParams[] = [];
+    const state = await sellingScreen({ abrirVistaTicketWeb: (args: VistaTicketWebPosParams) => viewer.push(args) });
     const printer = await startFakePrinter({ port: 0 });
     try {
       state._printerConfig = new PosPrinterConfig({ enableNetwork: true, ipAddress: '127.0.0.1', port: printer.port });
@@ -282,7 +283,13 @@ describe('closing the shift on the screen', () => {
 
       state.cierre.verAuditoria();
       expect(viewer).toHaveLength(1);
-      expect(viewer[0]).toMatchObject({ formato: 'estandar', titulo: 'Ticket de Auditoría (80mm)', autoPrintOnLoad: false });
+      // The view's print button prints the receipt of these same figures.
+      expect(viewer[0]).toMatchObject({
+        formato: 'estandar',
+        titulo: 'Ticket de Auditoría (80mm)',
+        autoPrintOnLoad: false,
+        arqueo: state.cierre.resumen,
+      });
       expect(viewer[0]!.htmlContent).toContain('<span>EFECTIVO DECLARADO:</span><span>S/ 131.00</span>');
       expect(state.cierre.resumen).not.toBeNull();
 

@@ -11,6 +11,7 @@ import { CierreCajaState } from './closing/CierreCajaState';
 import { intOf, isOneFlag, money, parseInteger, parseReal, realOf } from './posValues';
 import { PrinterSettingsSheetState } from './printing/PrinterSettingsSheetState';
 import { directPrintRequest, type TicketFormat } from './saleRecord';
+import type { VistaTicketWebPosParams } from './webTicket/VistaTicketWebPosState';
 
 export type _PosStage = 'events' | 'sell' | 'result';
 export type DocType = 'DNI' | 'CE' | 'PAS' | 'OTRO';
@@ -52,23 +53,13 @@ export interface ResumeShiftSheet {
   shift: JsonMap;
 }
 
-/** What the web ticket view is opened with. */
-export interface VistaTicketWebPosArgs {
-  idEntrada?: string;
-  ordenId?: string;
-  formato: TicketFormat;
-  titulo: string;
-  htmlContent?: string;
-  autoPrintOnLoad: boolean;
-}
-
 /** Where navigation and the printer, history, shift-close and result faces plug into this screen. */
 export interface PosScreenHooks {
   volverAlPanelAdmin?(): void;
   /** Ends the session and shows the login screen alone. */
   cerrarSesion?(): Promise<void>;
   /** The web ticket view (its screen comes with the web ticket face). */
-  abrirVistaTicketWeb?(args: VistaTicketWebPosArgs): void;
+  abrirVistaTicketWeb?(args: VistaTicketWebPosParams): void;
   /** A sale succeeded; `_ultimaVenta` holds it and the stage is `result`. */
   onVentaCompletada?(venta: JsonMap): void;
 }

@@ -128,6 +128,7 @@ export class CierreCajaState {
       titulo: 'Ticket de Auditoría (80mm)',
       htmlContent: _generarHtmlTicketCierre(this.resumen),
       autoPrintOnLoad: false,
+      arqueo: this.resumen,
     });
   }
 
