@@ -83,7 +83,9 @@ test('the cashier sets the network printer, sells three tickets and prints them,
   await expectPrintedQrTexts(before, codes);
 });
 
-test('the cashier closes the shift with a cash count, prints the receipt and ends on the event list', async ({ page }) => {
+test('the cashier closes the shift with a cash count, prints the receipt, prints it again from the audit ticket and ends on the event list', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await page.setViewportSize(PHONE);
   await logInAsCashier(page);
@@ -134,6 +136,19 @@ test('the cashier closes the shift with a cash count, prints the receipt and end
   ]) {
     expect(receipt).toContain(line);
   }
+
+  // The audit ticket in the web ticket view; its print button prints the same receipt.
+  await page.getByRole('button', { name: /Visor Auditoría/ }).click();
+  await expect(shown(page, 'Ticket Contable de Cierre 80mm')).toBeVisible();
+  const audit = page.frameLocator('[data-testid="ticket-web-view"] iframe');
+  await expect(audit.getByText('CIERRE DE CAJA / ARQUEO')).toBeVisible();
+  await expect(audit.getByText('Un sol de más')).toBeVisible();
+  await screens(page, 'audit-ticket');
+  const again = printedJobs();
+  await page.getByRole('button', { name: 'IMPRIMIR ARQUEO (80mm)' }).click();
+  await expect.poll(() => jobsSince(again).map((job) => jobText(job).includes('Efectivo Declarado: S/ 261.00'))).toEqual([true]);
+  await page.getByLabel('Volver').filter({ visible: true }).click();
+  await expect(shown(page, 'RESUMEN DE ARQUEO')).toBeVisible();
 
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();

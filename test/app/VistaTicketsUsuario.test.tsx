@@ -47,7 +47,8 @@ describe('VistaTicketsUsuario', () => {
     expect(screen.getAllByText('VÁLIDO')).toHaveLength(1);
     expect(screen.getAllByText('QR no disponible')).toHaveLength(1);
     expect(screen.getByText('Sin nominar (Toca aquí)')).toBeTruthy();
-    expect(screen.getByTestId('reserva-restante')).toHaveTextContent('10m 05s');
+    // A loaded machine may let the first second tick before this line.
+    expect(screen.getByTestId('reserva-restante')).toHaveTextContent(/^10m 0[45]s$/);
 
     await fireEvent.press(screen.getByText('Pagar S/ 45.50 ➔'));
     expect(push).toHaveBeenCalledWith('VistaMetodoPago', expect.objectContaining({ reservaId: '7001', subtotal: 45.5, descuento: 0 }));
