@@ -11,7 +11,7 @@ function staffProfileRecord(account) {
     numero_telefono: account.telefono || null,
     dni: account.dni ?? null,
     rol_nombre: account.rol,
-    esta_activo: account.esta_activo ?? true,
+    esta_activo: account.activo ?? true,
   };
 }
 

@@ -1,25 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-async function logInAsAdmin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill('admin@kestrovan.pe');
-  await page.getByTestId('field-password').fill('admin123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
-}
-
-async function openMenuAndTap(page: Page, label: string) {
-  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: label }).click();
-}
+import { logInAsAdmin, openMenuAndTap } from './admin';
+import { expect, shown, test } from './fixtures';
 
 const soldFigure = async (page: Page) => Number(await page.getByTestId('tickets-sold').filter({ visible: true }).innerText());
 
@@ -72,8 +54,8 @@ test('the admin walks the menu to every screen and logs out to the login alone',
     ['Pasarela de Pagos'],
     ['Promociones y Descuentos', 'Cupones de Descuento'],
     ['Gestión de Categorías'],
-    ['Auditoría y Logs'],
-    ['Configuración'],
+    ['Auditoría y Logs', 'Auditoría & Logs'],
+    ['Configuración', 'Mi Perfil / Configuración'],
   ];
   for (const [label, title = label] of screens) {
     await openMenuAndTap(page, label);

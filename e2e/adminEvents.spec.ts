@@ -2,9 +2,9 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { logInAsAdmin, openMenuAndTap } from './admin';
+import { expect, shown, test } from './fixtures';
 
-const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** A small violet PNG for the cover. */
@@ -40,21 +40,6 @@ function coverPng(): Buffer {
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-async function logInAsAdmin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill('admin@kestrovan.pe');
-  await page.getByTestId('field-password').fill('admin123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
-}
-
-async function openMenuAndTap(page: Page, label: string) {
-  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: label }).click();
 }
 
 test('the admin creates an event with a cover and two zones, publishes it, and a customer opens its seat map', async ({ page }) => {

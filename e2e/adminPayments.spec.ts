@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import Papa from 'papaparse';
 
-import { expect, test } from './fixtures';
+import { logInAsAdmin, openMenuAndTap } from './admin';
+import { expect, shown, test } from './fixtures';
 
 const { realtimeAppKey, signingKey } = JSON.parse(readFileSync(join(__dirname, '..', 'demo-service', 'demoKeys.json'), 'utf8')) as {
   realtimeAppKey: string;
@@ -16,23 +17,6 @@ const appSignature = () =>
   createHmac('sha256', signingKey)
     .update(String(Math.trunc(Date.now() / 1000 / 1800)))
     .digest('hex');
-
-const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function logInAsAdmin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill('admin@kestrovan.pe');
-  await page.getByTestId('field-password').fill('admin123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
-}
-
-async function openMenuAndTap(page: Page, label: string) {
-  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: label }).click();
-}
 
 /** Listens on the events channel from the page, as the customer's payment screen does. */
 async function listenForGatewayNews(page: Page) {

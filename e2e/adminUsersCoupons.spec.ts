@@ -1,34 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { logIn, logInAsAdmin, openMenuAndTap } from './admin';
+import { expect, shown, test } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { signatureFor } = require('../demo-service/signature');
 
 const demoKeys = require('../demo-service/demoKeys.json');
-
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-async function logIn(page: Page, correo: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill(correo);
-  await page.getByTestId('field-password').fill(password);
-  await page.getByTestId('submit').click();
-}
-
-async function logInAsAdmin(page: Page) {
-  await logIn(page, 'admin@kestrovan.pe', 'admin123');
-  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
-}
-
-async function openMenuAndTap(page: Page, label: string) {
-  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: label }).click();
-}
 
 /** The customer's own API, signed as the app signs it. */
 async function customerApi(request: APIRequestContext) {

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, shown } from './fixtures';
 
-/** The text on the screen on top; screens below stay in the page, hidden. */
-export function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+export { shown };
 
 /** Signs the demo's cashier in from the guest home; the box office shows its events. */
 export async function logInAsCashier(page: Page) {

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { writeQrClip } from './fakeCamera';
-import { expect, test } from './fixtures';
+import { expect, shown, test } from './fixtures';
 
 // The camera plays a clip of a seeded ticket's QR code (event 101, "Rock en Lima").
 const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
@@ -25,10 +25,6 @@ test.use({
     ],
   },
 });
-
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 async function openDoorConsole(page: Page) {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 /** Playwright's `test`, with the demo back at its seed before each test. */
 export const test = base.extend<{ freshDemo: void }>({
@@ -12,3 +12,8 @@ export const test = base.extend<{ freshDemo: void }>({
 });
 
 export { expect };
+
+/** The text on the screen on top; screens below stay in the page, hidden. */
+export function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import { logInAsAdmin, openMenuAndTap } from './admin';
+import { expect, shown, test } from './fixtures';
 
 async function openInbox(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('field-email').fill('admin@kestrovan.pe');
-  await page.getByTestId('field-password').fill('admin123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
-  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: 'Solicitudes Promotores' }).click();
+  await logInAsAdmin(page);
+  await openMenuAndTap(page, 'Solicitudes Promotores');
 }
 
 test('the administrator reads a request, marks it read and the inbox counts one pending less', async ({ page }) => {

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-/** The text on the screen on top; screens below stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import { expect, shown, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');

@@ -234,7 +234,7 @@ function register(router) {
         tabla: 'usuarios',
         previos: before,
         // The stored hash, never the text: the audit detail still masks it.
-        nuevos: { nombre_completo: nombre, correo_electronico: correo, ...(contrasena ? { contrasena: account.password } : {}) },
+        nuevos: { nombre_completo: nombre, correo_electronico: correo, ...(contrasena ? { contrasena: '********' } : {}) },
       },
     );
     return { body: { success: true, mensaje: 'Perfil actualizado.', user: state.accounts.sessionUser(account) } };

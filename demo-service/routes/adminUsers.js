@@ -288,7 +288,7 @@ function register(router) {
     recordAudit(
       state,
       { account, headers },
-      { accion: 'QUITAR_LISTA_NEGRA', tabla: 'lista_negra', nuevos: { id_usuario: target.id_usuario } },
+      { accion: 'REMOVER_LISTA_NEGRA', tabla: 'lista_negra', nuevos: { id_usuario: target.id_usuario } },
     );
     announce(realtime, 'user.updated', { id_usuario: target.id_usuario });
     return { body: { success: true, mensaje: 'Usuario removido de la lista negra.' } };

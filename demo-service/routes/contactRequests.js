@@ -20,7 +20,8 @@ function register(router) {
   router.add('GET', '/admin/contact-requests', ({ account, state, query }) => {
     const refusedAnswer = refused(account);
     if (refusedAnswer) return refusedAnswer;
-    const filter = FILTERS[query.get('estado') ?? 'TODOS'];
+    const estado = query.get('estado') ?? 'TODOS';
+    const filter = Object.hasOwn(FILTERS, estado) ? FILTERS[estado] : null;
     if (!filter) return { status: 422, body: { success: false, mensaje: 'Estado no válido: TODOS, PENDIENTE o LEIDO.' } };
     const page = positive(query.get('page'), 1);
     const limit = Math.min(50, positive(query.get('limit'), 10));

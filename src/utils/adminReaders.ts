@@ -62,7 +62,7 @@ export function listOrListText(value: unknown): unknown[] | null {
   }
 }
 
-/** The lenient list reader of the users screen: a list, or the JSON text of one; else an empty list. */
+/** A list, or the JSON text of one; else an empty list. */
 export function parseList(value: unknown): unknown[] {
   return listOrListText(value) ?? [];
 }

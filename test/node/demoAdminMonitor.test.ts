@@ -54,7 +54,7 @@ describe('/admin/contact-requests', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     expect((await inbox('PENDIENTE')).json.total_registros).toBe(6);
     expect((await inbox('LEIDO')).json).toMatchObject({ total_registros: 6, total_pendientes: 6 });
-    expect((await inbox('OTRO')).status).toBe(422);
+    for (const estado of ['OTRO', 'constructor', '__proto__']) expect((await inbox(estado)).status).toBe(422);
   });
 
   it('marks a request read and pending again, and refuses a flag that is not a boolean or an unknown id', async () => {

@@ -74,7 +74,7 @@ describe('gateway forms', () => {
     form.commission.text = typed;
     await (name === 'yape' ? state._saveYapeConfig() : name === 'izipay' ? state._saveIzipayConfig() : state._saveMpConfig());
     expect(server.requests[1]!.body.toString()).toBe(JSON.stringify(body));
-    expect(snack(state)).toEqual({ text: form.spec.success, tone: 'success' });
+    expect(snack(state)).toEqual({ text: form.gateway.success, tone: 'success' });
     expect([sent().length, form.commission.text, form.active, form.saving]).toEqual([3, '7.00', true, false]);
   });
 

@@ -1,8 +1,7 @@
 import { ApiClient } from '../../../services/ApiClient';
-import { readReal } from '../../../utils/adminReaders';
+import { parseList,readReal  } from '../../../utils/adminReaders';
 import { integerCount } from '../../../utils/integerCount';
 import { asJsonMap, isJsonMap, type JsonMap } from '../../../utils/json';
-import { parseList } from '../../../utils/parseList';
 import { textOf } from '../../../utils/text';
 import { ScreenState } from '../../ScreenState';
 

@@ -16,8 +16,8 @@ export interface GatewayFormProps {
 
 /** One gateway's settings: the credentials notice, commission, environment, switch and save. */
 export function GatewayForm({ form, onEnvironment, onActive, onSave }: GatewayFormProps) {
-  const { spec } = form;
-  const environments = spec.environment?.options ?? [];
+  const { gateway } = form;
+  const environments = gateway.environment?.options ?? [];
   // A value of the service other than the two is shown as it came and sent back unchanged.
   const shownEnvironments = environments.some((option) => option.value === form.environment)
     ? environments
@@ -25,8 +25,8 @@ export function GatewayForm({ form, onEnvironment, onActive, onSave }: GatewayFo
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.heading}>{spec.heading}</Text>
-        <Text style={styles.subheading}>{spec.subheading}</Text>
+        <Text style={styles.heading}>{gateway.heading}</Text>
+        <Text style={styles.subheading}>{gateway.subheading}</Text>
         <View style={styles.notice}>
           <Text style={styles.noticeText}>{`🔐 ${SECRET_NOTICE}`}</Text>
         </View>
@@ -35,28 +35,28 @@ export function GatewayForm({ form, onEnvironment, onActive, onSave }: GatewayFo
           controller={form.commission}
           keyboardType="decimal-pad"
           monospace
-          testID={`commission-${spec.name}`}
+          testID={`commission-${gateway.name}`}
         />
-        {spec.environment ? (
+        {gateway.environment ? (
           <View style={styles.environment}>
-            <Text style={styles.caption}>{spec.environment.label}</Text>
+            <Text style={styles.caption}>{gateway.environment.label}</Text>
             <View style={styles.select}>
-              <DropdownField label={spec.environment.label} value={form.environment} options={shownEnvironments} onChoose={onEnvironment} />
+              <DropdownField label={gateway.environment.label} value={form.environment} options={shownEnvironments} onChoose={onEnvironment} />
             </View>
           </View>
         ) : null}
         <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{spec.switchLabel}</Text>
+          <Text style={styles.switchLabel}>{gateway.switchLabel}</Text>
           <Text style={[styles.state, { color: form.active ? color.green700 : color.red700 }]}>
             {form.active ? '🟢 ACTIVO' : '🔴 INACTIVO'}
           </Text>
-          <Switch value={form.active} onValueChange={onActive} color={color.violet} accessibilityLabel={spec.switchLabel} />
+          <Switch value={form.active} onValueChange={onActive} color={color.violet} accessibilityLabel={gateway.switchLabel} />
         </View>
         <Button mode="contained" buttonColor={color.violet} onPress={onSave} disabled={!form.canSave} style={styles.save}>
-          {form.saving ? 'Guardando...' : spec.saveLabel}
+          {form.saving ? 'Guardando...' : gateway.saveLabel}
         </Button>
         <View style={styles.remark}>
-          <Text style={styles.remarkText}>{spec.remark}</Text>
+          <Text style={styles.remarkText}>{gateway.remark}</Text>
         </View>
       </View>
     </ScrollView>

@@ -92,7 +92,7 @@ export class _VistaPasarelaPagosState extends ScreenState {
   /** Any failure keeps the form as it is. */
   private async fetchGateway(form: GatewayFormFields): Promise<void> {
     try {
-      const response = await ApiClient.get(form.spec.path);
+      const response = await ApiClient.get(form.gateway.path);
       if (!this.mounted || response.statusCode !== 200) return;
       const settings = decodedBody(() => response.body);
       if (isJsonMap(settings)) this.setState(() => form.fill(settings));
@@ -118,17 +118,17 @@ export class _VistaPasarelaPagosState extends ScreenState {
     }
     this.setState(() => (form.saving = true));
     try {
-      const response = await ApiClient.put(form.spec.path, body);
+      const response = await ApiClient.put(form.gateway.path, body);
       if (!this.mounted) return;
       if (response.statusCode === 200) {
-        this.snacks.show(form.spec.success, 'success');
+        this.snacks.show(form.gateway.success, 'success');
         await this.fetchGateway(form);
       } else {
         const answer = decodedBody(() => response.body);
-        this.snacks.show(answerText(answer, form.spec.failure), 'error');
+        this.snacks.show(answerText(answer, form.gateway.failure), 'error');
       }
     } catch {
-      if (this.mounted) this.snacks.show(form.spec.failure, 'error');
+      if (this.mounted) this.snacks.show(form.gateway.failure, 'error');
     } finally {
       if (this.mounted) this.setState(() => (form.saving = false));
     }

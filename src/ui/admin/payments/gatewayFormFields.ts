@@ -1,7 +1,7 @@
 import { isOne } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { TextController } from '../../TextController';
-import type { GatewaySpec } from './gateways';
+import type { GatewaySettings } from './gateways';
 import { readDecimal } from './paymentsFormat';
 
 /** One gateway's form: the commission typed, the environment, the switch and the save in flight. */
@@ -13,14 +13,14 @@ export class GatewayFormFields {
   /** A read succeeded: only then may the form be saved. */
   loaded = false;
 
-  constructor(readonly spec: GatewaySpec) {}
+  constructor(readonly gateway: GatewaySettings) {}
 
   /** Takes the service's settings; a missing or unreadable commission shows the gateway's default. */
   fill(settings: JsonMap): void {
     const value = settings.comision_porcentual;
     const commission = typeof value === 'number' && Number.isFinite(value) ? value : typeof value === 'string' ? readDecimal(value) : null;
-    this.commission.text = (commission ?? this.spec.defaultCommission).toFixed(2);
-    const { environmentKey } = this.spec;
+    this.commission.text = (commission ?? this.gateway.defaultCommission).toFixed(2);
+    const { environmentKey } = this.gateway;
     if (environmentKey) {
       const environment = settings[environmentKey];
       this.environment = environment === undefined || environment === null ? 'sandbox' : String(environment);
@@ -33,7 +33,7 @@ export class GatewayFormFields {
   body(): JsonMap | null {
     const commission = readDecimal(this.commission.text);
     if (commission === null) return null;
-    const { environmentKey } = this.spec;
+    const { environmentKey } = this.gateway;
     return {
       comision_porcentual: commission,
       ...(environmentKey ? { [environmentKey]: this.environment } : {}),

@@ -7,7 +7,7 @@ export interface EnvironmentChoice {
   options: readonly { value: string; text: string }[];
 }
 
-export interface GatewaySpec {
+export interface GatewaySettings {
   name: GatewayName;
   path: string;
   /** The key of the environment in the settings; Yape has none. */
@@ -23,7 +23,7 @@ export interface GatewaySpec {
   failure: string;
 }
 
-export const GATEWAYS: Record<GatewayName, GatewaySpec> = {
+export const GATEWAYS: Record<GatewayName, GatewaySettings> = {
   yape: {
     name: 'yape',
     path: '/admin/gateways/yape',

@@ -1,8 +1,8 @@
 import { type ExternalLinks, externalLinks } from '../../../platform/externalLinks';
 import { ApiClient } from '../../../services/ApiClient';
+import { parseList } from '../../../utils/adminReaders';
 import { integerCount } from '../../../utils/integerCount';
 import { errorText, isJsonMap, type JsonMap } from '../../../utils/json';
-import { parseList } from '../../../utils/parseList';
 import { ScreenState } from '../../ScreenState';
 import { SnackSink } from '../kit/SnackSink';
 import { isWebAddress, whatsAppAddress } from './externalAddresses';

@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+import { expect, shown } from './fixtures';
+
+/** Signs in from the guest home with the login form. */
+export async function logIn(page: Page, correo: string, password: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByTestId('field-email').fill(correo);
+  await page.getByTestId('field-password').fill(password);
+  await page.getByTestId('submit').click();
+}
+
+/** Signs the demo's administrator in; the dashboard shows. */
+export async function logInAsAdmin(page: Page) {
+  await logIn(page, 'admin@kestrovan.pe', 'admin123');
+  await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
+}
+
+/** Opens the admin side menu and taps one of its entries. */
+export async function openMenuAndTap(page: Page, label: string) {
+  await page.getByLabel('Abrir menú').filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
