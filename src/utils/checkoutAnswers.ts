@@ -20,12 +20,3 @@ export function couponDiscountOf(answer: JsonMap): number {
   const value = answer.descuento ?? data.descuento ?? answer.monto_descuento;
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
-
-/** The first of `keys` holding a non-empty text, else `fallback`. */
-export function messageOf(answer: JsonMap | null, keys: string[], fallback: string): string {
-  for (const key of keys) {
-    const value = answer?.[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return fallback;
-}

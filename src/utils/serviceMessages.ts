@@ -19,11 +19,11 @@ export function failureMessage(answer: JsonMap, fallback: string): string {
   return message === '' ? fallback : message;
 }
 
-/** The first of `keys` whose value is a non-empty text; `fallback` when none is, or there is no answer. */
-export function answerText(answer: JsonMap | null | undefined, keys: string[], fallback: string): string {
+/** The first of `keys` whose value is a text with more than blanks; `fallback` when none is, or there is no answer. */
+export function answerText(answer: JsonMap | null | undefined, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
     const value = answer?.[key];
-    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'string' && value.trim() !== '') return value;
   }
   return fallback;
 }

@@ -72,6 +72,11 @@ function watch(frame: HTMLIFrameElement, events: () => FrameEvents): () => void 
       try {
         const answer = await fetch(url, { method: 'POST', body: new URLSearchParams(form as never), credentials: 'same-origin' });
         if (!answer.redirected) {
+          // Only a page of the app's own origin is written into the frame, which shares that origin.
+          if (new URL(answer.url).origin !== window.location.origin) {
+            debugLog(`A form of the web view answered from another site: ${answer.url}`);
+            return;
+          }
           const page = await answer.text();
           win.document.open();
           win.document.write(page);

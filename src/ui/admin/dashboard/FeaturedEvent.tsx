@@ -4,7 +4,7 @@ import { Dialog, Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } 
 
 import type { JsonMap } from '../../../utils/json';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
-import { ConfirmCancelDialog } from './ConfirmCancelDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { money, occupancy, soldShare } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
 import { EventDialogButtons } from './EventDialogButtons';
@@ -121,11 +121,15 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
           ) : null}
         </Dialog>
       </Portal>
-      <ConfirmCancelDialog
+      <ConfirmDialog
+        icon="alert"
+        tint={color.red600}
+        confirmLabel="Sí, Cancelar"
+        cancelLabel="Volver"
         visible={confirming && detail !== null}
         title="Confirmar Desactivación"
         text={`¿Estás seguro de que deseas cancelar el evento "${detail?.titulo ?? ''}"? Se suspenderá la venta de boletos y pasará a estado cancelado.`}
-        onBack={() => setConfirming(false)}
+        onCancel={() => setConfirming(false)}
         onConfirm={() => {
           const id = detail!.id;
           setConfirming(false);

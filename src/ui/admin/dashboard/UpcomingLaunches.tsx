@@ -4,7 +4,7 @@ import { Dialog, Divider, Icon, IconButton, Portal, Text, TouchableRipple } from
 
 import type { JsonMap } from '../../../utils/json';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
-import { ConfirmCancelDialog } from './ConfirmCancelDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { launchDialogDate, launchRowDate } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
 import { EventDialogButtons } from './EventDialogButtons';
@@ -111,11 +111,15 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
           ) : null}
         </Dialog>
       </Portal>
-      <ConfirmCancelDialog
+      <ConfirmDialog
+        icon="alert"
+        tint={color.red600}
+        confirmLabel="Sí, Cancelar"
+        cancelLabel="Volver"
         visible={confirming && detail !== null}
         title="Confirmar Cancelación"
         text={`¿Estás seguro de que deseas cancelar o deshabilitar el evento "${detail?.titulo ?? ''}"? Los usuarios ya no podrán comprar entradas.`}
-        onBack={() => setConfirming(false)}
+        onCancel={() => setConfirming(false)}
         onConfirm={() => {
           const id = detail!.id;
           setConfirming(false);

@@ -10,12 +10,24 @@ export interface ConfirmDialogProps {
   title: string;
   text: string;
   confirmLabel: string;
+  /** "Cancelar" unless said. */
+  cancelLabel?: string;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
-/** "Cancelar" or the confirming button, in the tint of what it does. */
-export function ConfirmDialog({ visible, icon, tint, title, text, confirmLabel, onCancel, onConfirm }: ConfirmDialogProps) {
+/** The way back ("Cancelar") or the confirming button, in the tint of what it does. */
+export function ConfirmDialog({
+  visible,
+  icon,
+  tint,
+  title,
+  text,
+  confirmLabel,
+  cancelLabel = 'Cancelar',
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
@@ -29,7 +41,7 @@ export function ConfirmDialog({ visible, icon, tint, title, text, confirmLabel, 
           <Text>{text}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>Cancelar</Button>
+          <Button onPress={onCancel}>{cancelLabel}</Button>
           <Button mode="contained" buttonColor={tint} textColor={color.white} onPress={onConfirm}>
             {confirmLabel}
           </Button>

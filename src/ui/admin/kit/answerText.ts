@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../../utils/json';
+import { answerText as serviceAnswerText } from '../../../utils/serviceMessages';
 
 /** The decoded JSON of an answer's body, or undefined when it does not decode. */
 export function decodedBody(body: () => string): unknown {
@@ -11,9 +12,5 @@ export function decodedBody(body: () => string): unknown {
 
 /** The answer's "mensaje", else its "message", when it is a text; else the fallback. */
 export function answerText(decoded: unknown, fallback: string): string {
-  if (!isJsonMap(decoded)) return fallback;
-  const { mensaje, message } = decoded;
-  if (typeof mensaje === 'string' && mensaje !== '') return mensaje;
-  if (typeof message === 'string' && message !== '') return message;
-  return fallback;
+  return serviceAnswerText(isJsonMap(decoded) ? decoded : null, ['mensaje', 'message'], fallback);
 }

@@ -1,8 +1,9 @@
 import { ApiClient } from '../../../services/ApiClient';
 import { UsuarioService } from '../../../services/UsuarioService';
 import { type WebSocketListener, WebSocketService } from '../../../services/WebSocketService';
-import { checkoutSucceeded, couponDiscountOf, messageOf, reservationIdOf } from '../../../utils/checkoutAnswers';
+import { checkoutSucceeded, couponDiscountOf, reservationIdOf } from '../../../utils/checkoutAnswers';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 import type { MetodoPagoParams } from '../pago/metodoPagoParams';
@@ -233,7 +234,7 @@ export class _VistaDetalleEventoState extends ScreenState {
     if (id !== null) return true;
     // A success without an id is no reservation either.
     const refusal = checkoutSucceeded(answer) ? null : answer;
-    TopNotification.error(messageOf(refusal, ['message', 'mensaje'], 'No se pudo procesar la orden'));
+    TopNotification.error(answerText(refusal, ['message', 'mensaje'], 'No se pudo procesar la orden'));
     return false;
   }
 
@@ -299,7 +300,7 @@ export class _VistaDetalleEventoState extends ScreenState {
     });
     if (!current) return;
     if (applied) TopNotification.success('¡Cupón aplicado con éxito!');
-    else TopNotification.error(messageOf(answer, ['message', 'mensaje'], 'Cupón no válido'));
+    else TopNotification.error(answerText(answer, ['message', 'mensaje'], 'Cupón no válido'));
   }
 
   /** The close mark of a chosen seat's chip; blocked while a request runs. */

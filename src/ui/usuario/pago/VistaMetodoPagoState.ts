@@ -3,8 +3,8 @@ import { ApiClient } from '../../../services/ApiClient';
 import type { PaymentOutcome } from '../../../services/paymentNavigation';
 import { UsuarioService } from '../../../services/UsuarioService';
 import { type WebSocketListener, WebSocketService } from '../../../services/WebSocketService';
-import { messageOf } from '../../../utils/checkoutAnswers';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { answerText } from '../../../utils/serviceMessages';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 import { TextController } from '../../TextController';
@@ -170,7 +170,7 @@ export class _VistaMetodoPagoState extends ScreenState {
     this.setProcesando(false);
     const fallback = 'Error al conectar con Izipay';
     if (answer === null || answer.exito !== true) {
-      TopNotification.error(messageOf(answer, ['mensaje', 'message'], fallback));
+      TopNotification.error(answerText(answer, ['mensaje', 'message'], fallback));
       return;
     }
     const url = [answer.checkoutUrl, answer.sdkUrl].find((value): value is string => typeof value === 'string' && value !== '');
@@ -189,7 +189,7 @@ export class _VistaMetodoPagoState extends ScreenState {
     const fallback = 'Error al conectar con Mercado Pago';
     const url = answer?.init_point;
     if (typeof url !== 'string' || url === '') {
-      TopNotification.error(messageOf(answer, ['message', 'mensaje'], fallback));
+      TopNotification.error(answerText(answer, ['message', 'mensaje'], fallback));
       return;
     }
     if (!checkoutAddressAllowed(url, AppConfig.siteRoot)) {
