@@ -7,6 +7,7 @@ const { join } = require('node:path');
 const demoKeys = require('./demoKeys.json');
 const { createGoogleIssuer } = require('./googleIssuer');
 const { createImages } = require('./images');
+const { sendJson } = require('./responses');
 const { createRealtimeServer } = require('./realtime');
 const { servePublic: serveCatalogFiles } = require('./routes/adminCatalog');
 const { createRouter } = require('./router');
@@ -48,15 +49,6 @@ const DEFAULTS = {
 };
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
-
-function sendJson(response, status, body) {
-  const text = JSON.stringify(body);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  response.end(text);
-}
 
 function readBody(request) {
   return new Promise((resolve, reject) => {

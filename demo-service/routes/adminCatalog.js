@@ -8,6 +8,7 @@ const { randomBytes } = require('node:crypto');
 const { ADMIN_ROLES, refusal } = require('../access');
 const { recordAudit } = require('../auditLog');
 const { text } = require('../requestValues');
+const { sendJson } = require('../responses');
 const { VENUES } = require('../seeds/venues');
 
 const UPLOADS_PATH = '/demo-uploads/';
@@ -185,12 +186,6 @@ function searchVenues(q, limit) {
     .filter(Boolean);
   if (words.length === 0) return [];
   return VENUES.filter((venue) => words.every((word) => fold(`${venue.name} ${venue.display_name}`).includes(word))).slice(0, limit);
-}
-
-function sendJson(response, status, body) {
-  const payload = JSON.stringify(body);
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(payload) });
-  response.end(payload);
 }
 
 /** The venue search and the uploaded images; answers true when it served the request. */

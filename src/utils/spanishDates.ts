@@ -37,3 +37,8 @@ export function spanishMonthShort(month: number): string {
   const name = spanishMonthName(month);
   return month === 9 ? name.slice(0, 4) : name.slice(0, 3);
 }
+
+/** The three-letter capitalised name of a month, 1 = January: "Ene", "Sep". */
+export function spanishMonthAbbreviation(month: number): string {
+  return spanishMonthTitle(month).slice(0, 3);
+}

@@ -1,20 +1,14 @@
 // Texts of the audit log: an entry's sentence, its table's colour and the dates.
 import { readIsoDateTime } from '../../../utils/isoDate';
 import type { JsonMap } from '../../../utils/json';
+import { spanishMonthAbbreviation } from '../../../utils/spanishDates';
 import { pad2, textOf } from '../../../utils/text';
 import { color } from '../../theme/tokens';
+import { ACTIVITY_PREDICATES } from '../dashboard/activitySentence';
 
+// The dashboard's sentences, then the codes only the audit log shows.
 const SENTENCES: readonly [readonly string[], string][] = [
-  [['TOGGLE_ESTADO_USUARIO'], ' modificó el estado de acceso de un usuario.'],
-  [['MODERAR_ESTADO_EVENTO'], ' actualizó el estado de moderación de un evento.'],
-  [['CREAR_EVENTO'], ' registró un nuevo evento en el sistema.'],
-  [['ACTUALIZAR_EVENTO'], ' modificó la configuración de un evento.'],
-  [['CREAR_USUARIO'], ' creó un nuevo usuario administrativo.'],
-  [['ACTUALIZAR_USUARIO'], ' actualizó los datos de un miembro del equipo.'],
-  [['COMPRAR_ENTRADA', 'RESERVAR_ASIENTO'], ' adquirió boletos de entrada.'],
-  [['CREAR_CUPON'], ' emitió un nuevo cupón de descuento global.'],
-  [['AGREGAR_LISTA_NEGRA'], ' bloqueó y añadió un usuario a la Lista Negra.'],
-  [['REMOVER_LISTA_NEGRA'], ' retiró a un usuario de la Lista Negra.'],
+  ...ACTIVITY_PREDICATES,
   [['ACTUALIZAR_CATEGORIA'], ' actualizó el nombre de una categoría de eventos.'],
   [['ELIMINAR_CATEGORIA'], ' eliminó una categoría de eventos.'],
   [['LIQUIDAR_PAYOUT'], ' autorizó la liquidación de fondos (Payout).'],
@@ -43,8 +37,6 @@ export function _getTableColor(table: string): string {
   return TABLE_COLOURS.find(([patterns]) => patterns.some((pattern) => upper.includes(pattern)))?.[1] ?? color.slate600;
 }
 
-const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
-
 /** A local date as yyyy-MM-dd. */
 export function _formatDateToIso(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
@@ -52,7 +44,7 @@ export function _formatDateToIso(date: Date): string {
 
 /** A local date as dd Mmm yyyy. */
 export function _formatDateDisplay(date: Date): string {
-  return `${pad2(date.getDate())} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${pad2(date.getDate())} ${spanishMonthAbbreviation(date.getMonth() + 1)} ${date.getFullYear()}`;
 }
 
 /** A date-time of the service as written (a zone means UTC): dd Mmm yyyy • HH:mm:ss. */
@@ -76,7 +68,7 @@ export function _formatFecha(value: unknown): string {
       utc.getUTCSeconds(),
     ];
   }
-  return `${pad2(day)} ${MONTHS[month - 1]} ${year} • ${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;
+  return `${pad2(day)} ${spanishMonthAbbreviation(month)} ${year} • ${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;
 }
 
 export type PresetCode = 'HOY' | '7DIAS' | 'ESTE_MES' | 'TODO';

@@ -2,7 +2,7 @@ import { textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 
 /** Action codes, tried top to bottom as substrings, and what the actor did. */
-const PREDICATES: [string[], string][] = [
+export const ACTIVITY_PREDICATES: readonly [readonly string[], string][] = [
   [['TOGGLE_ESTADO_USUARIO'], ' modificó el estado de acceso de un usuario.'],
   [['MODERAR_ESTADO_EVENTO'], ' actualizó el estado de moderación de un evento.'],
   [['CREAR_EVENTO'], ' registró un nuevo evento en el sistema.'],
@@ -20,7 +20,7 @@ export const actorOf = (entry: JsonMap) => textOr(entry.usuario_nombre, 'Admin')
 /** Who did what, as a sentence. */
 export function translateLog(entry: JsonMap): string {
   const accion = textOr(entry.accion, '');
-  const predicate = PREDICATES.find(([codes]) => codes.some((code) => accion.includes(code)))?.[1];
+  const predicate = ACTIVITY_PREDICATES.find(([codes]) => codes.some((code) => accion.includes(code)))?.[1];
   return actorOf(entry) + (predicate ?? ` realizó la acción "${accion.toLowerCase().replaceAll('_', ' ')}" en el sistema.`);
 }
 

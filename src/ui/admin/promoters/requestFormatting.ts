@@ -1,8 +1,8 @@
 // Dates, numbers and money of the promoter requests, as the inbox writes them.
 import { readIsoDateTime } from '../../../utils/isoDate';
+import { spanishMonthAbbreviation } from '../../../utils/spanishDates';
 import { pad2 } from '../../../utils/text';
 
-const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
 const ZONE = /(Z|([+-])(\d\d):?(\d\d)?)$/i;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -28,7 +28,7 @@ function fieldsOf(text: string): { year: number; month: number; day: number; hou
 export function _formatFecha(text: string | null | undefined): string {
   if (!text) return '--';
   const fields = fieldsOf(text);
-  return fields ? `${pad2(fields.day)} ${MONTHS[fields.month - 1]} ${fields.year}` : text;
+  return fields ? `${pad2(fields.day)} ${spanishMonthAbbreviation(fields.month)} ${fields.year}` : text;
 }
 
 /** "21:07"; empty for an empty text or one that does not parse. */

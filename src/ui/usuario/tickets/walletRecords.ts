@@ -1,5 +1,6 @@
 import { AppConfig } from '../../../config/AppConfig';
 import { eventImageAddress } from '../../../config/imageAddress';
+import { textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { pad2, textOf } from '../../../utils/text';
 import type { MetodoPagoParams } from '../pago/metodoPagoParams';
@@ -59,8 +60,6 @@ export function montoDe(reserva: JsonMap): number {
   const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(amount) ? amount : 0;
 }
-
-const textOr = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : String(value));
 
 /** What "Pagar" opens the payment screen with. */
 export function parametrosDePago(reserva: JsonMap): MetodoPagoParams {
