@@ -1,10 +1,8 @@
 import WebSocket from 'ws';
 
-import { ApiClient } from '../../src/services/ApiClient';
-import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService;
@@ -20,22 +18,6 @@ beforeEach(async () => {
   pointAppAtDemo(demo);
 });
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
-
-async function call(method: Method, path: string, body: JsonMap = {}) {
-  const answer =
-    method === 'GET'
-      ? await ApiClient.get(path)
-      : method === 'POST'
-        ? await ApiClient.post(path, body)
-        : method === 'PUT'
-          ? await ApiClient.put(path, body)
-          : await ApiClient.patch(path, body);
-  return { status: answer.statusCode, json: JSON.parse(answer.body) };
-}
-
-const signIn = async (correo: string, password: string) =>
-  expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
 const asAdmin = () => signIn('admin@kestrovan.pe', 'admin123');
 const now = new Date();
 const thisMonth = `/admin/kpis?mes=${now.getMonth() + 1}&anio=${now.getFullYear()}`;
@@ -62,6 +44,8 @@ const newEvent: JsonMap = {
     { nombre_zona: 'Cazuela', precio_base: 45.5, capacidad_maxima: 100, es_numerado: false, total_filas: 0, total_columnas: 0 },
   ],
 };
+
+type Method = Parameters<typeof call>[0];
 
 describe('admin figures', () => {
   it('move when a ticket is sold, online or at the box office', async () => {

@@ -1,7 +1,6 @@
-// The demo's answers that the admission monitor and the promoter inbox read.
 import { ApiClient } from '../../src/services/ApiClient';
-import { AuthService } from '../../src/services/AuthService';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+// The demo's answers that the admission monitor and the promoter inbox read.
+import { call, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
 
 let demo: DemoService;
 
@@ -16,13 +15,7 @@ beforeEach(async () => {
   pointAppAtDemo(demo);
 });
 
-const signIn = async (correo: string, password: string) =>
-  expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
-
-async function get(path: string) {
-  const answer = await ApiClient.get(path);
-  return { status: answer.statusCode, json: JSON.parse(answer.body) };
-}
+const get = (path: string) => call('GET', path);
 
 describe('/admin/events-list', () => {
   it('lists every event with its id, title and state to an administrator', async () => {

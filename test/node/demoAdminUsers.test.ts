@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService;
@@ -15,18 +15,6 @@ beforeEach(async () => {
   await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
   pointAppAtDemo(demo);
 });
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body: JsonMap = {}) {
-  const answer =
-    method === 'GET'
-      ? await ApiClient.get(path)
-      : method === 'POST'
-        ? await ApiClient.post(path, body)
-        : method === 'PUT'
-          ? await ApiClient.put(path, body)
-          : await ApiClient.delete(path);
-  return { status: answer.statusCode, json: JSON.parse(answer.body) };
-}
 
 const login = (correo: string, password: string) => AuthService.loginAdmin(correo, password);
 const asAdmin = async () => expect(await login('admin@kestrovan.pe', 'admin123')).toMatchObject({ success: true });

@@ -1,9 +1,7 @@
 import WebSocket from 'ws';
 
-import { ApiClient } from '../../src/services/ApiClient';
-import { AuthService } from '../../src/services/AuthService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
 let demo: DemoService;
@@ -19,22 +17,6 @@ beforeEach(async () => {
   pointAppAtDemo(demo);
 });
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-async function call(method: Method, path: string, body: JsonMap = {}) {
-  const answer =
-    method === 'GET'
-      ? await ApiClient.get(path)
-      : method === 'POST'
-        ? await ApiClient.post(path, body)
-        : method === 'PUT'
-          ? await ApiClient.put(path, body)
-          : await ApiClient.delete(path);
-  return { status: answer.statusCode, json: JSON.parse(answer.body) };
-}
-
-const signIn = async (correo: string, password: string) =>
-  expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
 const asAdmin = () => signIn('admin@kestrovan.pe', 'admin123');
 const lastAudit = async () => (await call('GET', '/admin/logs?page=1&limit=1')).json.data[0];
 const payoutOf = async (id: number) =>

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 
 import { AppConfig } from '../../../src/config/AppConfig';
 import { readSettings } from '../../../src/config/settings';
+import { ApiClient } from '../../../src/services/ApiClient';
+import { AuthService } from '../../../src/services/AuthService';
+import type { JsonMap } from '../../../src/utils/json';
 import { pointClientAt } from './apiClientHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -42,4 +45,24 @@ export function pointAppAtDemo(demo: DemoService) {
     readSettings({ KESTROVAN_SITE_ROOT: demo.url, KESTROVAN_SIGNING_KEY: DEMO_SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY: DEMO_APP_KEY }),
   );
   return store;
+}
+
+/** Calls the demo's API through the app's client (signed, with the session there is); the answer's status and JSON. */
+export async function call(method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string, body: JsonMap = {}) {
+  const answer =
+    method === 'GET'
+      ? await ApiClient.get(path)
+      : method === 'POST'
+        ? await ApiClient.post(path, body)
+        : method === 'PUT'
+          ? await ApiClient.put(path, body)
+          : method === 'PATCH'
+            ? await ApiClient.patch(path, body)
+            : await ApiClient.delete(path);
+  return { status: answer.statusCode, json: JSON.parse(answer.body) };
+}
+
+/** Logs one of the demo's staff or admin accounts in, or fails the test. */
+export async function signIn(correo: string, password: string) {
+  expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
 }
