@@ -39,7 +39,7 @@ test.describe('the web build', () => {
     expect(bundleText()).not.toMatch(/SchemeTonalSpot|Cam16/);
   });
 
-  test('starts with the guest home only and loads the event screen when it opens', async ({ page }) => {
+  test("starts with the guest home only and loads the customer's screens when an event opens", async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
@@ -47,10 +47,11 @@ test.describe('the web build', () => {
     await page.goto('/');
     const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
     await expect(card).toBeVisible();
-    expect(scripts.filter((name) => name.startsWith('Vista'))).toEqual([]);
+    const screenBundles = () => scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)$/.test(name));
+    expect(screenBundles()).toEqual([]);
     await card.click();
     await expect(page.getByText('Selecciona tu Zona o Asiento').filter({ visible: true })).toBeVisible();
-    expect(scripts.filter((name) => name.startsWith('Vista'))).toEqual(['VistaDetalleEvento']);
+    expect(screenBundles()).toEqual(['customerScreens']);
   });
 
   test('is a Spanish document', async ({ page }) => {

@@ -1,35 +1,38 @@
-// The web build loads each screen but the guest home the first time it is shown, from its own
-// bundle; the device bundle holds them all (see index.native.ts).
+// The web build loads each face's screens but the guest home the first time one of them is shown,
+// from one bundle a face (so what only that face uses is not in the start-up bundle); the device
+// bundle holds them all (see index.native.ts).
 import { lazyScreen } from './lazyScreen';
 
-export const VistaDashboardAdmin = lazyScreen(() => import('../../ui/admin/VistaDashboardAdmin').then((m) => m.VistaDashboardAdmin));
-export const VistaTaquillaPOS = lazyScreen(() => import('../../ui/taquilla/VistaTaquillaPOS').then((m) => m.VistaTaquillaPOS));
+const admin = () => import('./adminScreens');
+const boxOffice = () => import('./boxOfficeScreens');
+const customer = () => import('./customerScreens');
+
+export const VistaDashboardAdmin = lazyScreen(() => admin().then((m) => m.VistaDashboardAdmin));
+export const VistaAuditoriaLogs = lazyScreen(() => admin().then((m) => m.VistaAuditoriaLogs));
+export const VistaConfiguracion = lazyScreen(() => admin().then((m) => m.VistaConfiguracion));
+export const VistaControlAccesos = lazyScreen(() => admin().then((m) => m.VistaControlAccesos));
+export const VistaControlAdmision = lazyScreen(() => admin().then((m) => m.VistaControlAdmision));
+export const VistaCuponesDescuentos = lazyScreen(() => admin().then((m) => m.VistaCuponesDescuentos));
+export const VistaGestionCategorias = lazyScreen(() => admin().then((m) => m.VistaGestionCategorias));
+export const VistaGestionEventos = lazyScreen(() => admin().then((m) => m.VistaGestionEventos));
+export const VistaGestionUsuarios = lazyScreen(() => admin().then((m) => m.VistaGestionUsuarios));
+export const VistaPasarelaPagos = lazyScreen(() => admin().then((m) => m.VistaPasarelaPagos));
+export const VistaSolicitudesPromotores = lazyScreen(() => admin().then((m) => m.VistaSolicitudesPromotores));
+export const FormularioEvento = lazyScreen(() => admin().then((m) => m.FormularioEvento));
+
+export const VistaTaquillaPOS = lazyScreen(() => boxOffice().then((m) => m.VistaTaquillaPOS));
+export const VistaTicketWebPos = lazyScreen(() => boxOffice().then((m) => m.VistaTicketWebPos));
+
+export const VistaDetalleEvento = lazyScreen(() => customer().then((m) => m.VistaDetalleEvento));
+export const VistaMetodoPago = lazyScreen(() => customer().then((m) => m.VistaMetodoPago));
+export const VistaMercadoPagoWebView = lazyScreen(() => customer().then((m) => m.VistaMercadoPagoWebView));
+export const VistaTicketGenerado = lazyScreen(() => customer().then((m) => m.VistaTicketGenerado));
+export const VistaTicketsUsuario = lazyScreen(() => customer().then((m) => m.VistaTicketsUsuario));
+export const VistaPerfilUsuario = lazyScreen(() => customer().then((m) => m.VistaPerfilUsuario));
+
 export const VistaStaffDashboard = lazyScreen(() => import('../../ui/staff/VistaStaffDashboard').then((m) => m.VistaStaffDashboard));
 export const VistaLogin = lazyScreen(() => import('../../ui/auth/VistaLogin').then((m) => m.VistaLogin));
-export const VistaDetalleEvento = lazyScreen(() => import('../../ui/usuario/detalle/VistaDetalleEvento').then((m) => m.VistaDetalleEvento));
-export const VistaTicketWebPos = lazyScreen(() => import('../../ui/taquilla/webTicket/VistaTicketWebPos').then((m) => m.VistaTicketWebPos));
-export const VistaAuditoriaLogs = lazyScreen(() => import('../../ui/admin/VistaAuditoriaLogs').then((m) => m.VistaAuditoriaLogs));
-export const VistaConfiguracion = lazyScreen(() => import('../../ui/admin/VistaConfiguracion').then((m) => m.VistaConfiguracion));
-export const VistaControlAccesos = lazyScreen(() => import('../../ui/admin/VistaControlAccesos').then((m) => m.VistaControlAccesos));
-export const VistaControlAdmision = lazyScreen(() => import('../../ui/admin/VistaControlAdmision').then((m) => m.VistaControlAdmision));
-export const VistaCuponesDescuentos = lazyScreen(() =>
-  import('../../ui/admin/VistaCuponesDescuentos').then((m) => m.VistaCuponesDescuentos),
-);
-export const VistaGestionCategorias = lazyScreen(() =>
-  import('../../ui/admin/VistaGestionCategorias').then((m) => m.VistaGestionCategorias),
-);
-export const VistaGestionEventos = lazyScreen(() => import('../../ui/admin/VistaGestionEventos').then((m) => m.VistaGestionEventos));
-export const VistaGestionUsuarios = lazyScreen(() => import('../../ui/admin/VistaGestionUsuarios').then((m) => m.VistaGestionUsuarios));
-export const VistaPasarelaPagos = lazyScreen(() => import('../../ui/admin/VistaPasarelaPagos').then((m) => m.VistaPasarelaPagos));
-export const VistaSolicitudesPromotores = lazyScreen(() =>
-  import('../../ui/admin/VistaSolicitudesPromotores').then((m) => m.VistaSolicitudesPromotores),
-);
-export const FormularioEvento = lazyScreen(() => import('../../ui/admin/eventos/FormularioEvento').then((m) => m.FormularioEvento));
-export const VistaMetodoPago = lazyScreen(() => import('../../ui/usuario/pago/VistaMetodoPago').then((m) => m.VistaMetodoPago));
-export const VistaMercadoPagoWebView = lazyScreen(() =>
-  import('../../ui/usuario/pago/VistaMercadoPagoWebView').then((m) => m.VistaMercadoPagoWebView),
-);
-export const VistaTicketGenerado = lazyScreen(() => import('../../ui/usuario/pago/VistaTicketGenerado').then((m) => m.VistaTicketGenerado));
+// The ticket PDF brings its own PDF writer and page capture.
 export const VistaPreviewTicketPdf = lazyScreen(() =>
   import('../../ui/usuario/pdf/VistaPreviewTicketPdf').then((m) => m.VistaPreviewTicketPdf),
 );

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import { VistaPerfilUsuario, VistaTicketsUsuario } from '../../navigation/screens';
 import { useScreenState } from '../ScreenState';
 import { color } from '../theme/tokens';
 import { VistaDashboardUsuario } from './dashboard/VistaDashboardUsuario';
-import { VistaPerfilUsuario } from './perfil/VistaPerfilUsuario';
-import { VistaTicketsUsuario } from './tickets/VistaTicketsUsuario';
 import { _VistaPrincipalState, PAGE_COUNT } from './VistaPrincipalState';
 import { BarraNavegacionInferior } from './widgets/BarraNavegacionInferior';
 import { Encabezado } from './widgets/Encabezado';

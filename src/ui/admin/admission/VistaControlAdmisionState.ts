@@ -1,5 +1,5 @@
 import { ApiClient } from '../../../services/ApiClient';
-import { parseList,readReal  } from '../../../utils/adminReaders';
+import { parseList, readReal } from '../../../utils/adminReaders';
 import { integerCount } from '../../../utils/integerCount';
 import { asJsonMap, isJsonMap, type JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';

@@ -41,7 +41,12 @@ export function GatewayForm({ form, onEnvironment, onActive, onSave }: GatewayFo
           <View style={styles.environment}>
             <Text style={styles.caption}>{gateway.environment.label}</Text>
             <View style={styles.select}>
-              <DropdownField label={gateway.environment.label} value={form.environment} options={shownEnvironments} onChoose={onEnvironment} />
+              <DropdownField
+                label={gateway.environment.label}
+                value={form.environment}
+                options={shownEnvironments}
+                onChoose={onEnvironment}
+              />
             </View>
           </View>
         ) : null}
