@@ -8,6 +8,7 @@ import { InlineSelect } from '../kit/InlineSelect';
 import { LabeledInput } from '../kit/LabeledInput';
 import { type _CreateUserDialogState, DOCUMENT_TYPES } from './CreateUserDialogState';
 import { FieldRow } from './FieldRow';
+import { PersonFields } from './PersonFields';
 import { UserDialogFrame } from './UserDialogFrame';
 
 export interface CreateUserDialogProps {
@@ -69,30 +70,7 @@ export function CreateUserDialog({ dialog, onClose }: CreateUserDialogProps) {
         onChangeText={(text) => dialog.setDocumentNumber(text)}
         right={lookup}
       />
-      <LabeledInput label="NOMBRES" value={dialog.nombres} placeholder="Nombres" onChangeText={(text) => dialog.set('nombres', text)} />
-      <FieldRow>
-        <LabeledInput
-          flex={1}
-          label="APELLIDO PATERNO"
-          value={dialog.apellidoPaterno}
-          placeholder="Paterno"
-          onChangeText={(text) => dialog.set('apellidoPaterno', text)}
-        />
-        <LabeledInput
-          flex={1}
-          label="APELLIDO MATERNO"
-          value={dialog.apellidoMaterno}
-          placeholder="Materno"
-          onChangeText={(text) => dialog.set('apellidoMaterno', text)}
-        />
-      </FieldRow>
-      <LabeledInput
-        label="CORREO ELECTRÓNICO"
-        value={dialog.correo}
-        placeholder="usuario@kestrovan.pe"
-        keyboardType="email-address"
-        onChangeText={(text) => dialog.set('correo', text)}
-      />
+      <PersonFields dialog={dialog} />
       <FieldRow>
         <LabeledInput
           flex={1}

@@ -8,6 +8,7 @@ import { InlineSelect } from '../kit/InlineSelect';
 import { LabeledInput } from '../kit/LabeledInput';
 import type { _EditUserDialogState } from './EditUserDialogState';
 import { FieldRow } from './FieldRow';
+import { PersonFields } from './PersonFields';
 import { UserDialogFrame } from './UserDialogFrame';
 
 export interface EditUserDialogProps {
@@ -47,30 +48,7 @@ export function EditUserDialog({ dialog, onClose }: EditUserDialogProps) {
           />
         </View>
       </FieldRow>
-      <LabeledInput label="NOMBRES" value={dialog.nombres} placeholder="Nombres" onChangeText={(text) => dialog.set('nombres', text)} />
-      <FieldRow>
-        <LabeledInput
-          flex={1}
-          label="APELLIDO PATERNO"
-          value={dialog.apellidoPaterno}
-          placeholder="Paterno"
-          onChangeText={(text) => dialog.set('apellidoPaterno', text)}
-        />
-        <LabeledInput
-          flex={1}
-          label="APELLIDO MATERNO"
-          value={dialog.apellidoMaterno}
-          placeholder="Materno"
-          onChangeText={(text) => dialog.set('apellidoMaterno', text)}
-        />
-      </FieldRow>
-      <LabeledInput
-        label="CORREO ELECTRÓNICO"
-        value={dialog.correo}
-        placeholder="usuario@kestrovan.pe"
-        keyboardType="email-address"
-        onChangeText={(text) => dialog.set('correo', text)}
-      />
+      <PersonFields dialog={dialog} />
       <LabeledInput
         label="TELÉFONO"
         value={dialog.telefono}
