@@ -14,8 +14,6 @@ export interface OpenShiftSheetViewProps {
 }
 
 const QUICK_AMOUNTS = [0, 50, 100, 200];
-const decimalsOnly = (text: string) => text.replace(/[^0-9.]/g, '');
-
 /** The sheet that opens a cash shift with its base amount. */
 export function OpenShiftSheetView({ state, sheet }: OpenShiftSheetViewProps) {
   const close = () => state.cerrarSheet();
@@ -48,15 +46,7 @@ export function OpenShiftSheetView({ state, sheet }: OpenShiftSheetViewProps) {
         ))}
       </View>
       <View style={styles.amount}>
-        <PosField
-          controller={sheet.monto}
-          hint="0.00"
-          prefix="S/ "
-          keyboardType="decimal-pad"
-          formatters={[decimalsOnly]}
-          label="Fondo base"
-          testID="monto-base"
-        />
+        <PosField controller={sheet.monto} hint="0.00" prefix="S/ " keyboardType="decimal-pad" label="Fondo base" testID="monto-base" />
       </View>
       <Button
         mode="contained"

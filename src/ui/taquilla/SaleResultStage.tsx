@@ -17,7 +17,7 @@ export interface SaleResultStageProps {
 /** The third stage: the sale just issued, its printing and the way to the next sale. */
 export function SaleResultStage({ state }: SaleResultStageProps) {
   const venta = state._ultimaVenta ?? {};
-  const { cantidad, monto, metodo, tickets } = resultSummary(venta);
+  const { cantidad, monto, metodo, tickets, vuelto } = resultSummary(venta);
   const qr = saleQrText(venta);
   const printing = state._imprimiendo;
   const printAll = (formato: TicketFormat) => void state._imprimirVentaDirectaHardware(venta, { formato });
@@ -28,6 +28,7 @@ export function SaleResultStage({ state }: SaleResultStageProps) {
         <MaterialCommunityIcons name="check-decagram" size={44} color={color.emerald500} />
         <Text style={styles.heading}>¡VENTA EMITIDA!</Text>
         <Text style={styles.figures}>{`${cantidad} entrada(s) · S/ ${money(monto)}`}</Text>
+        {vuelto !== null ? <Text style={styles.change}>{`Vuelto: S/ ${money(vuelto)}`}</Text> : null}
         <Text style={styles.status}>{`Pago: ${metodo} · Impresora: ${state._printerConfig.statusSummary}`}</Text>
         {qr !== '' ? (
           <View style={styles.qr} aria-label={`QR ${qr}`}>
@@ -116,6 +117,7 @@ const styles = StyleSheet.create({
   heading: { color: color.white, fontSize: fontSize._6xl, fontWeight: '900' },
   figures: { color: color.emerald500, fontSize: fontSize._2xl, fontWeight: '800' },
   status: { color: color.slate400, fontSize: fontSize.sm, textAlign: 'center' },
+  change: { color: color.emerald500, fontSize: fontSize.lg, fontWeight: '900' },
   qr: { backgroundColor: color.white, padding: space.lg, borderRadius: radius.md },
   row: { flexDirection: 'row', gap: space.md, alignSelf: 'stretch' },
   wide: { flex: 1 },

@@ -18,8 +18,6 @@ export interface SellTerminalStageProps {
 }
 
 const QUANTITY_CHIPS = [1, 2, 4, 6];
-const decimalsOnly = (text: string) => text.replace(/[^0-9.]/g, '');
-
 const METHODS = [
   { code: 'EFECTIVO', title: 'Efectivo', caption: 'Caja', tint: color.emerald500, icon: 'cash' },
   { code: 'IZIPAY_POS', title: 'Izipay POS', caption: 'Tarjeta', tint: color.pink500, icon: 'credit-card-outline' },
@@ -29,6 +27,7 @@ const METHODS = [
 /** The second stage: zone, quantity or seats, client, payment and the sell button. */
 export function SellTerminalStage({ state }: SellTerminalStageProps) {
   useControllerText(state._montoRecibidoCtrl);
+  useControllerText(state._cuponCtrl);
   const zone = state._zonaSeleccionada;
   const printerReady = state._printerConfig.hasAnyHardwareConfigured;
   const seatsPicked = state._asientosSeleccionados.length;
@@ -155,11 +154,12 @@ export function SellTerminalStage({ state }: SellTerminalStageProps) {
               hint="0.00"
               prefix="Recibido S/ "
               keyboardType="decimal-pad"
-              formatters={[decimalsOnly]}
               label="Monto recibido"
             />
             {vuelto === null ? (
-              <Text style={styles.cashTotal}>{`Total: S/ ${money(state._montoTotal)}`}</Text>
+              <Text
+                style={styles.cashTotal}
+              >{`${state.cuponIngresado ? 'Total sin cupón' : 'Total'}: S/ ${money(state._montoTotal)}`}</Text>
             ) : (
               <Text style={styles.change}>{`Vuelto: S/ ${money(vuelto)}`}</Text>
             )}

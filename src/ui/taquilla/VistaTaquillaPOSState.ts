@@ -2,13 +2,14 @@ import { ApiClient } from '../../services/ApiClient';
 import { PosPrinterConfig, PosPrinterService } from '../../services/PosPrinterService';
 import { PosService, SALE_TIMEOUT_MESSAGE } from '../../services/PosService';
 import { type WebSocketListener, WebSocketService } from '../../services/WebSocketService';
+import { readTypedAmount } from '../../utils/decimalText';
 import { errorText, isJsonMap, type JsonMap } from '../../utils/json';
 import { pad2, textOf } from '../../utils/text';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
 import { TextController } from '../TextController';
 import { CierreCajaState } from './closing/CierreCajaState';
-import { intOf, isOneFlag, money, parseInteger, parseReal, realOf } from './posValues';
+import { changeFor, intOf, isOneFlag, money, parseInteger, parseReal, realOf } from './posValues';
 import { PrinterSettingsSheetState } from './printing/PrinterSettingsSheetState';
 import { directPrintRequest, type TicketFormat } from './saleRecord';
 import type { VistaTicketWebPosParams } from './webTicket/VistaTicketWebPosState';
@@ -362,8 +363,8 @@ export class _VistaTaquillaPOSState extends ScreenState {
 
   async _abrirTurno(sheet: OpenShiftSheet): Promise<void> {
     if (sheet.busy) return;
-    const amount = parseReal(sheet.monto.text);
-    if (amount === null || amount < 0) {
+    const amount = readTypedAmount(sheet.monto.text);
+    if (amount === null) {
       TopNotification.warning('Ingresa un monto base válido (>= S/ 0.00)');
       return;
     }
@@ -471,11 +472,15 @@ export class _VistaTaquillaPOSState extends ScreenState {
     return this._precioUnitario * this._cantidad;
   }
 
-  /** The change for the cash received, or null when the total is shown instead. */
+  /** A coupon code is entered: the service discounts the sale, so the total on screen is before it. */
+  get cuponIngresado(): boolean {
+    return trimmedText(this._cuponCtrl) !== '';
+  }
+
+  /** The change for the cash received, or null when the total is shown instead (always while a coupon is entered). */
   get vuelto(): number | null {
-    const received = parseReal(this._montoRecibidoCtrl.text);
-    const total = this._montoTotal;
-    return received !== null && total > 0 && received >= total ? received - total : null;
+    if (this.cuponIngresado) return null;
+    return changeFor(readTypedAmount(this._montoRecibidoCtrl.text), this._montoTotal);
   }
 
   get ventaHabilitada(): boolean {
@@ -721,6 +726,7 @@ export class _VistaTaquillaPOSState extends ScreenState {
     const cantidad = this._cantidad;
     const buyerDni = trimmedText(this._dniCompradorCtrl);
     const buyerName = trimmedText(this._nombreCompradorCtrl);
+    const received = metodo === 'EFECTIVO' ? readTypedAmount(this._montoRecibidoCtrl.text) : null;
     const answer = await PosService.ejecutarVenta({
       eventoId: textOf(evento.id_evento),
       zonaId,
@@ -772,6 +778,7 @@ export class _VistaTaquillaPOSState extends ScreenState {
       tickets,
       evento_meta: meta,
     };
+    if (metodoVenta === 'EFECTIVO' && received !== null) venta.monto_recibido = received;
     this.setState(() => {
       this._procesandoVenta = false;
       this._totalBoletosVendidos += cantidad;

@@ -24,6 +24,11 @@ export function isOneFlag(value: unknown): boolean {
 
 export const money = (value: number): string => value.toFixed(2);
 
+/** The change handed back for a cash amount received against a total; null when there is none to give. */
+export function changeFor(received: number | null, total: number): number | null {
+  return received !== null && total > 0 && received >= total ? received - total : null;
+}
+
 export const zoneName = (zone: JsonMap | null | undefined): string => textOf(zone?.nombre_zona);
 
 function readWritten(text: unknown): ReturnType<typeof readIsoDateTime> {

@@ -2,7 +2,7 @@
 // stage and the history show of it, and what a direct print hands to the printing service.
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/text';
-import { money, parseInteger, parseReal } from './posValues';
+import { changeFor, money, parseInteger, parseReal } from './posValues';
 
 export type TicketFormat = 'termica58' | 'estandar';
 
@@ -17,12 +17,15 @@ export const ticketsOf = (venta: JsonMap): JsonMap[] => listOf(venta.tickets);
 
 /** What the result stage's summary card reads of the last sale. */
 export function resultSummary(venta: JsonMap) {
+  const monto = realOr(venta.monto_cobrado, 0);
   return {
     ordenId: textOf(venta.orden_id),
     cantidad: integerOr(venta.cantidad, 1),
-    monto: realOr(venta.monto_cobrado, 0),
+    monto,
     metodo: venta.metodo_pago == null ? 'EFECTIVO' : textOf(venta.metodo_pago),
     tickets: ticketsOf(venta),
+    /** The change from the cash received for what the service charged; null without one. */
+    vuelto: venta.monto_recibido == null ? null : changeFor(realOr(venta.monto_recibido, 0), monto),
   };
 }
 

@@ -7,7 +7,8 @@ import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { TextController } from '../../TextController';
-import { money, parseReal } from '../posValues';
+import { readTypedAmount } from '../../../utils/decimalText';
+import { money } from '../posValues';
 import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
 
 /** The close sheet of one opening: the cash the drawer should hold and what the cashier types. */
@@ -22,7 +23,7 @@ const isSuccess = (value: unknown) => value === true || value === 1 || value ===
 
 /** The live difference of the counted cash and its banner, or null while the field holds no number. */
 export function countedDifference(sheet: CloseShiftSheet): { kind: CashDifferenceClass; text: string } | null {
-  const counted = parseReal(sheet.counted.text);
+  const counted = readTypedAmount(sheet.counted.text);
   if (counted === null) return null;
   const amount = counted - sheet.expected;
   const kind = cashDifferenceClass(amount);
@@ -75,9 +76,9 @@ export class CierreCajaState {
 
   async confirmar(sheet: CloseShiftSheet): Promise<void> {
     if (sheet.closing) return;
-    const counted = parseReal(sheet.counted.text);
+    const counted = readTypedAmount(sheet.counted.text);
     const evento = this.screen._eventoSeleccionado;
-    if (counted === null || counted < 0) {
+    if (counted === null) {
       TopNotification.warning('Ingresa el monto de efectivo físico contado en ventanilla.');
       return;
     }

@@ -17,8 +17,6 @@ export interface CloseShiftSheetViewProps {
   sheet: CloseShiftSheet;
 }
 
-const decimalsOnly = (text: string) => text.replace(/[^0-9.]/g, '');
-
 const BANNER_ICONS = { exacto: 'check-circle', sobrante: 'information', faltante: 'alert' } as const;
 
 /** The close sheet: what the drawer should hold, the cash counted and the observations. */
@@ -52,7 +50,6 @@ export function CloseShiftSheetView({ state, sheet }: CloseShiftSheetViewProps) 
             hint={money(sheet.expected)}
             prefix="S/ "
             keyboardType="decimal-pad"
-            formatters={[decimalsOnly]}
             label="Efectivo contado"
             right={
               <Button compact mode="contained-tonal" onPress={() => state.cierre.exacto(sheet)}>
