@@ -7,7 +7,7 @@ import { CloseShiftSheetView } from '../../src/ui/taquilla/closing/CloseShiftShe
 import { OpenShiftSheetView } from '../../src/ui/taquilla/OpenShiftSheetView';
 import { SaleResultStage } from '../../src/ui/taquilla/SaleResultStage';
 import { SellTerminalStage } from '../../src/ui/taquilla/SellTerminalStage';
-import { type OpenShiftSheet, _VistaTaquillaPOSState } from '../../src/ui/taquilla/VistaTaquillaPOSState';
+import { _VistaTaquillaPOSState, type OpenShiftSheet } from '../../src/ui/taquilla/VistaTaquillaPOSState';
 import { TopNotification } from '../../src/widgets/TopNotification';
 
 const EVENT = {

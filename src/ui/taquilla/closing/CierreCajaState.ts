@@ -3,11 +3,11 @@ import { _generarHtmlTicketCierre } from '../../../services/auditTicketHtml';
 import { type CashCountFigures, type CashDifferenceClass, cashDifferenceClass, resolveCashCount } from '../../../services/cashCount';
 import { PosPrinterService } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
+import { readTypedAmount } from '../../../utils/decimalText';
 import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { TextController } from '../../TextController';
-import { readTypedAmount } from '../../../utils/decimalText';
 import { money } from '../posValues';
 import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
 
