@@ -32,13 +32,19 @@ export function readTypedDecimal(text: string, comma: TypedComma = 'refused'): n
   return pattern.test(trimmed) ? Number(trimmed.replace(',', '.')) : null;
 }
 
-/** A typed amount of money: a typed decimal of at least 0 (a comma refused); else null. */
-export function readTypedAmount(text: string): number | null {
-  const value = readTypedDecimal(text);
+/** A typed amount: a typed decimal of at least 0 (by default a comma makes it no number); else null. */
+export function readTypedAmount(text: string, comma: TypedComma = 'refused'): number | null {
+  const value = readTypedDecimal(text, comma);
   return value !== null && value >= 0 ? value : null;
 }
 
 /** The whole number a person typed (digits, an optional sign, blanks around); else null ("22a", "9100.0"). */
 export function readTypedInteger(text: string): number | null {
   return parseInteger(text);
+}
+
+/** A typed whole number of at least 0; else null. */
+export function readTypedCount(text: string): number | null {
+  const value = readTypedInteger(text);
+  return value !== null && value >= 0 ? value : null;
 }

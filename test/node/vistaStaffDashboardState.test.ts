@@ -386,7 +386,7 @@ describe('the dashboard', () => {
           ],
         },
         '/api/v1/staff/admission/stats': { ingresos_totales: 3, tickets_denegados: 1, porcentaje_aforo: '87.456' },
-        '/api/v1/staff/admission/stats?evento_id=1%2001': { ingresos_totales: 2, porcentaje_aforo: 'n/a' },
+        '/api/v1/staff/admission/stats?evento_id=1%2001': { ingresos_totales: 2, porcentaje_aforo: '12abc' },
       };
       json(200, answers[request.url] ?? { data: [{ ticket_id: request.url }] })(request, response, undefined as never);
     });

@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
+import { parseReal } from '../../utils/decimalText';
 import { integerCount } from '../../utils/integerCount';
 import { asJsonMap, errorText, isJsonMap, type JsonMap, optionalText } from '../../utils/json';
 import { textOf } from '../../utils/text';
@@ -54,8 +55,7 @@ function eventQuery(id: string | null, separator: '?' | '&'): string {
 }
 
 function percentOf(value: unknown): number {
-  const number = Number.parseFloat(textOf(value).trim());
-  return Number.isFinite(number) ? number : 0;
+  return parseReal(textOf(value)) ?? 0;
 }
 
 function listOrEmpty(value: unknown, key: string): unknown[] {

@@ -1,10 +1,11 @@
 import { ApiClient } from '../../../services/ApiClient';
+import { readTypedDecimal } from '../../../utils/decimalText';
 import type { JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
 import { adminRequest, idSegment } from '../kit/adminRequest';
 import type { SnackSink } from '../kit/SnackSink';
 import { endOfLocalDay, expiryText } from './couponDate';
-import { type CouponView, decimalOf, readCoupon } from './couponRecord';
+import { type CouponView, readCoupon } from './couponRecord';
 
 export const EDIT_REFUSED = 'Por favor completa código y porcentaje válido.';
 export const LIMIT_REFUSED = 'El límite debe ser un número entero.';
@@ -61,7 +62,7 @@ export class _CouponEditDialogState extends ScreenState {
   /** The body of the save, or the refusal of the input. */
   read(): { body: JsonMap } | { refusal: string } {
     const code = this.code.trim().toUpperCase();
-    const percent = decimalOf(this.percent);
+    const percent = readTypedDecimal(this.percent, 'decimal');
     if (code === '' || !isValidPercent(percent)) return { refusal: EDIT_REFUSED };
     const limitText = this.limit.trim();
     const limit = limitText === '' ? null : Number(limitText);

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../../services/ApiClient';
 import { type WebSocketListener, WebSocketService } from '../../../services/WebSocketService';
 import { mapsOf, textOr } from '../../../utils/adminReaders';
+import { readTypedDecimal } from '../../../utils/decimalText';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
 import { adminRequest } from '../kit/adminRequest';
@@ -9,7 +10,7 @@ import { SnackSink } from '../kit/SnackSink';
 import { endOfLocalDay, expiryText } from './couponDate';
 import { _CouponDialogsState } from './CouponDialogsState';
 import { isValidPercent } from './CouponEditDialogState';
-import { type CouponFilter, decimalOf, filterCoupons } from './couponRecord';
+import { type CouponFilter, filterCoupons } from './couponRecord';
 
 export const COUPON_REFRESH_MS = 15_000;
 export type CouponScope = 'global' | 'evento';
@@ -126,7 +127,7 @@ export class _VistaCuponesDescuentosState extends ScreenState implements AutoRef
   /** The request of the form, or the refusal of its input. Each scope sends only its own fields. */
   read(): { path: string; body: JsonMap } | { refusal: string } {
     const codigo = this.code.trim().toUpperCase();
-    const percent = decimalOf(this.percent);
+    const percent = readTypedDecimal(this.percent, 'decimal');
     if (codigo === '' || !isValidPercent(percent)) return { refusal: CREATE_REFUSED };
     if (this._scope === 'evento') {
       if (this._selectedEventId === null) return { refusal: 'Por favor selecciona un evento.' };

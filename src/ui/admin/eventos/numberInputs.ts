@@ -1,23 +1,22 @@
 // Numbers typed into the admin forms. A field that does not hold a number is refused by
 // name rather than sent as 0; a decimal comma reads as a point ("80,50" is 80.5).
 
-export type NumberReading = { ok: true; value: number } | { ok: false; refusal: string };
+import { readTypedAmount, readTypedCount } from '../../../utils/decimalText';
 
-const DECIMAL = /^\d+([.,]\d+)?$|^[.,]\d+$/;
-const INTEGER = /^\d+$/;
+export type NumberReading = { ok: true; value: number } | { ok: false; refusal: string };
 
 const refused = (field: string): NumberReading => ({ ok: false, refusal: `${field}: ingrese un número válido` });
 
 /** A decimal number of at least 0. */
 export function readDecimalInput(text: string, field: string): NumberReading {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? { ok: true, value: Number(trimmed.replace(',', '.')) } : refused(field);
+  const value = readTypedAmount(text, 'decimal');
+  return value === null ? refused(field) : { ok: true, value };
 }
 
 /** A whole number of at least 0. */
 export function readIntegerInput(text: string, field: string): NumberReading {
-  const trimmed = text.trim();
-  return INTEGER.test(trimmed) ? { ok: true, value: Number(trimmed) } : refused(field);
+  const value = readTypedCount(text);
+  return value === null ? refused(field) : { ok: true, value };
 }
 
 /** A percentage above 0 and at most 100. */
@@ -30,6 +29,5 @@ export function readPercentageInput(text: string, field: string): NumberReading 
 
 /** An integer as typed, 0 when the text is not one (rows and columns). */
 export function integerOrZero(text: string): number {
-  const trimmed = text.trim();
-  return INTEGER.test(trimmed) ? Number(trimmed) : 0;
+  return readTypedCount(text) ?? 0;
 }

@@ -1,17 +1,15 @@
 // Texts of the payments screen: money, decimals typed by a person, payout and method labels.
 import { parseNum } from '../../../utils/adminReaders';
+import { readTypedAmount } from '../../../utils/decimalText';
 
 /** A money value of the service with two decimals and "." ("0.00" when it is not a number). */
 export function _fmtMoney(value: unknown): string {
   return parseNum(value).toFixed(2);
 }
 
-const DECIMAL = /^(\d+([.,]\d*)?|[.,]\d+)$/;
-
-/** A decimal typed with "." or "," ("3,2" is 3.2), blanks around ignored; null when it is not one. */
+/** A decimal of at least 0 typed with "." or "," ("3,2" is 3.2), blanks around ignored; null when it is not one. */
 export function readDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed.replace(',', '.')) : null;
+  return readTypedAmount(text, 'decimal');
 }
 
 /** The underscores of a code as blanks: "EN_REVISION" reads "EN REVISION". */

@@ -1,4 +1,5 @@
 import { type PairedBluetoothDevice, PosPrinterConfig, PosPrinterService } from '../../../services/PosPrinterService';
+import { readTypedInteger } from '../../../utils/decimalText';
 import { errorText } from '../../../utils/json';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
@@ -20,10 +21,8 @@ export const SAVE_FAILED_MESSAGE = 'No se pudo guardar la configuración de impr
 const CUT_EVERY_RANGE = [1, 20] as const;
 const FEED_LINES_RANGE = [1, 8] as const;
 
-const portOf = (text: string) => {
-  const port = parseInt(text.trim(), 10);
-  return Number.isNaN(port) ? 9100 : port;
-};
+/** The port typed, 9100 when it is no whole number ("22a" is not). */
+const portOf = (text: string) => readTypedInteger(text) ?? 9100;
 
 /** Steps `value` by `delta` only while it stays within `[min, max]` from its side. */
 function stepped(value: number, delta: 1 | -1, [min, max]: readonly [number, number]): number {
