@@ -1,5 +1,5 @@
-// ISO 8601 dates and times read with their fields as written: nothing is converted to the
-// local time zone, and a "Z" or an offset is only noted.
+// ISO 8601 dates and times: read with their fields as written (a "Z" or an offset only
+// noted), as the moment they name, or as the screens show them.
 
 export interface IsoDateTime {
   year: number;
@@ -58,7 +58,7 @@ function readWithZone(text: string): { written: IsoDateTime; offsetMinutes: numb
   const zone = match[8]?.toUpperCase();
   const offset = zone && zone !== 'Z' ? /^([+-])(\d\d):?(\d\d)?$/.exec(zone) : null;
   const offsetMinutes = offset ? (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3] ?? 0)) : 0;
-  const milliseconds = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1000) : 0;
+  const milliseconds = match[7] ? Number(match[7].padEnd(3, '0').slice(0, 3)) : 0;
   return {
     written: { year, month, day, hour, minute, second, weekday: date.getUTCDay(), zoneGiven: zone !== undefined },
     offsetMinutes,
@@ -72,4 +72,43 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
 export function writeLocalIsoDateTime(date: Date): string {
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
   return `${day}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** The date and time fields a screen shows, with the weekday of that date (0 = Sunday). */
+export interface ShownDateTime {
+  year: number;
+  month: number; // 1-12
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+}
+
+/**
+ * A date-time text as the admin screens show it: a moment written with "Z" or an offset in
+ * the device's local time, so a day picked here is the day shown; a zone-less text as written.
+ * Null when `text` is not a date-time.
+ */
+export function readShownDateTime(text: string): ShownDateTime | null {
+  const trimmed = text.trim();
+  const written = readIsoDateTime(trimmed);
+  if (!written) return null;
+  const { year, month, day, hour, minute, second, weekday } = written;
+  if (!written.zoneGiven) return { year, month, day, hour, minute, second, weekday };
+  const moment = isoDateTimeToDate(trimmed)!;
+  return {
+    year: moment.getFullYear(),
+    month: moment.getMonth() + 1,
+    day: moment.getDate(),
+    hour: moment.getHours(),
+    minute: moment.getMinutes(),
+    second: moment.getSeconds(),
+    weekday: moment.getDay(),
+  };
+}
+
+/** The hour on a 12-hour clock (12 for 0) and its "AM" or "PM". */
+export function twelveHour(hour: number): { hour: number; half: 'AM' | 'PM' } {
+  return { hour: hour % 12 === 0 ? 12 : hour % 12, half: hour < 12 ? 'AM' : 'PM' };
 }

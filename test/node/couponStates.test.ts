@@ -52,9 +52,10 @@ describe('the coupon status light', () => {
     expect(_getSemaforo(expiry, uses, limit, NOW).label).toBe(label);
   });
 
-  it('shows an expiry by the date as held and counts from the true instant', () => {
+  it('shows an expiry by its local day and counts from the true instant', () => {
     const withZone = readExpiry('2026-03-05T04:00:00Z')!;
-    expect([shortDate(withZone), withZone.instant.getDate()]).toEqual(['5/3/2026', 4]);
+    expect([shortDate(withZone), withZone.instant.getDate()]).toEqual(['4/3/2026', 4]);
+    expect(shortDate(readExpiry('2026-03-05T05:00:00Z')!)).toBe('5/3/2026');
     expect(shortDate(readExpiry('2026-03-05T02:00:00+03:00')!)).toBe('4/3/2026');
     expect(shortDate(readExpiry('2026-03-05T23:30:00')!)).toBe('5/3/2026');
     expect(readExpiry('pronto')).toBeNull();

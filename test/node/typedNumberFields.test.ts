@@ -28,7 +28,7 @@ function commission(typed: string): number | null {
   return (form.body()?.comision_porcentual as number | undefined) ?? REFUSED;
 }
 
-const quietSocket = () => ({ subscribe: () => undefined, unsubscribe: () => undefined }) as unknown as RefreshSocket;
+const quietSocket = (): RefreshSocket => ({ subscribe: () => undefined, addListener: () => undefined, removeListener: () => undefined });
 
 function couponCreatePercent(typed: string): number | null {
   const state = new _VistaCuponesDescuentosState(quietSocket());

@@ -1,5 +1,5 @@
 // Texts of the audit log: an entry's sentence, its table's colour and the dates.
-import { readIsoDateTime } from '../../../utils/isoDate';
+import { readShownDateTime } from '../../../utils/isoDate';
 import type { JsonMap } from '../../../utils/json';
 import { spanishMonthAbbreviation } from '../../../utils/spanishDates';
 import { pad2, textOf } from '../../../utils/text';
@@ -47,27 +47,13 @@ export function _formatDateDisplay(date: Date): string {
   return `${pad2(date.getDate())} ${spanishMonthAbbreviation(date.getMonth() + 1)} ${date.getFullYear()}`;
 }
 
-/** A date-time of the service as written (a zone means UTC): dd Mmm yyyy • HH:mm:ss. */
+/** A date-time of the service (a zoned one in local time, else as written): dd Mmm yyyy • HH:mm:ss. */
 export function _formatFecha(value: unknown): string {
   if (missing(value) || value === '') return '--';
   const text = String(value);
-  const read = readIsoDateTime(text);
+  const read = readShownDateTime(text);
   if (!read) return text;
-  let { year, month, day, hour, minute, second } = read;
-  const offset = /([+-])(\d\d):?(\d\d)?$/.exec(text.slice(10));
-  if (read.zoneGiven && offset) {
-    const sign = offset[1] === '+' ? -1 : 1;
-    const minutes = sign * (Number(offset[2]) * 60 + Number(offset[3] ?? 0));
-    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute + minutes, second));
-    [year, month, day, hour, minute, second] = [
-      utc.getUTCFullYear(),
-      utc.getUTCMonth() + 1,
-      utc.getUTCDate(),
-      utc.getUTCHours(),
-      utc.getUTCMinutes(),
-      utc.getUTCSeconds(),
-    ];
-  }
+  const { year, month, day, hour, minute, second } = read;
   return `${pad2(day)} ${spanishMonthAbbreviation(month)} ${year} • ${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;
 }
 

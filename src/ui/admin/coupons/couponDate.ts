@@ -1,18 +1,13 @@
-// Coupon expiries: read from ISO 8601 texts, shown by the date as held, picked by local day.
-import { readIsoDateTime } from '../../../utils/isoDate';
+// Coupon expiries: read from ISO 8601 texts, shown and picked by local day.
+import { isoDateTimeToDate, readShownDateTime } from '../../../utils/isoDate';
 import { pad2 } from '../../../utils/text';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const OFFSET = /([+-])(\d\d):?(\d\d)?$/;
-const FRACTION = /\d[.,](\d+)\s*(?:Z|[+-]\d\d(?::?\d\d)?)?$/i;
-
-/** The milliseconds of the seconds' fraction, which the date reader leaves out. */
-const millisecondsOf = (text: string): number => Number((FRACTION.exec(text)?.[1] ?? '0').padEnd(3, '0').slice(0, 3));
 
 /** An expiry: the instant it ends and the calendar date it is shown by. */
 export interface CouponExpiry {
   instant: Date;
-  /** The date as held: UTC for a text with "Z" or an offset, else the local date written. */
+  /** The date shown: local for a text with "Z" or an offset, else the date written. */
   year: number;
   month: number;
   day: number;
@@ -22,20 +17,10 @@ export interface CouponExpiry {
 export function readExpiry(value: unknown): CouponExpiry | null {
   if (value === undefined || value === null) return null;
   const text = String(value).trim();
-  const written = readIsoDateTime(text);
-  if (!written) return null;
-  const { year, month, day, hour, minute, second } = written;
-  if (!written.zoneGiven) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millisecondsOf(text));
-    local.setFullYear(year);
-    return { instant: local, year, month, day };
-  }
-  const offset = OFFSET.exec(text.replace(/z$/i, ''));
-  const offsetMinutes = /z$/i.test(text) || !offset ? 0 : (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3] ?? 0));
-  const instant = new Date(0);
-  instant.setUTCFullYear(year, month - 1, day);
-  instant.setUTCHours(hour, minute - offsetMinutes, second, millisecondsOf(text));
-  return { instant, year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+  const instant = isoDateTimeToDate(text);
+  const shown = readShownDateTime(text);
+  if (!instant || !shown) return null;
+  return { instant, year: shown.year, month: shown.month, day: shown.day };
 }
 
 /** "5/3/2026": day, month and year as held, no leading zeros. */

@@ -1,10 +1,10 @@
 // The dashboard's figures as pure functions: the daily series, the bars, money and growth
 // texts, occupancy and the panels' date lines.
 import { parseNum, readInt, readReal } from '../../../utils/adminReaders';
+import { readShownDateTime, twelveHour } from '../../../utils/isoDate';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { spanishMonthTitle } from '../../../utils/spanishDates';
 import { pad2 } from '../../../utils/text';
-import { readClock, twelveHour } from '../../../utils/utcClock';
 
 export const BAR_AREA_HEIGHT = 160;
 
@@ -119,7 +119,7 @@ const clockTime = (hour: number, minute: number, padHour: boolean) => {
 /** The recent activity's time line: "02:30 PM — IP: 1.2.3.4", or the text as it came. */
 export function activityTimeLine(creadoEl: unknown, ip: unknown): string {
   const text = creadoEl === undefined || creadoEl === null ? '' : String(creadoEl);
-  const clock = readClock(text);
+  const clock = readShownDateTime(text);
   if (!clock) return text;
   return `${clockTime(clock.hour, clock.minute, true)} — IP: ${ip === undefined || ip === null ? '' : String(ip)}`;
 }
@@ -127,7 +127,7 @@ export function activityTimeLine(creadoEl: unknown, ip: unknown): string {
 /** The launch row's date: "Preventa: 5 de Marzo • 9:05 AM". */
 export function launchRowDate(fecha: unknown): string {
   if (fecha === undefined || fecha === null) return '';
-  const clock = readClock(String(fecha));
+  const clock = readShownDateTime(String(fecha));
   if (!clock) return String(fecha);
   return `Preventa: ${clock.day} de ${spanishMonthTitle(clock.month)} • ${clockTime(clock.hour, clock.minute, false)}`;
 }
@@ -135,7 +135,7 @@ export function launchRowDate(fecha: unknown): string {
 /** The launch dialog's date: "5 de Marzo 2026 • 9:05 AM". */
 export function launchDialogDate(fecha: unknown): string {
   if (fecha === undefined || fecha === null) return '--';
-  const clock = readClock(String(fecha));
+  const clock = readShownDateTime(String(fecha));
   if (!clock) return String(fecha);
   return `${clock.day} de ${spanishMonthTitle(clock.month)} ${clock.year} • ${clockTime(clock.hour, clock.minute, false)}`;
 }

@@ -1,7 +1,7 @@
 // How event management reads the event records of "/promoter/events".
 import { readInt, readReal, textOr } from '../../../utils/adminReaders';
+import { readShownDateTime } from '../../../utils/isoDate';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
-import { readClock } from '../../../utils/utcClock';
 
 export const STATUS_FILTERS = ['TODOS', 'PUBLICADO', 'BORRADOR', 'FINALIZADO'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -48,10 +48,10 @@ export function shownStatus(event: JsonMap): string {
   return textOr(event.estado_evento, 'BORRADOR');
 }
 
-/** "📅 5/3/2026 21:05" (a zoned text in UTC), or the raw text when it is no date-time. */
+/** "📅 5/3/2026 21:05" (a zoned text in local time), or the raw text when it is no date-time. */
 export function cardDateLine(fecha: unknown): string {
   const raw = textOr(fecha, '');
-  const clock = readClock(raw);
+  const clock = readShownDateTime(raw);
   if (!clock) return raw;
   return `📅 ${clock.day}/${clock.month}/${clock.year} ${clock.hour}:${String(clock.minute).padStart(2, '0')}`;
 }
