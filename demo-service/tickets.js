@@ -2,6 +2,7 @@
 // The tickets the service has issued, online or at the box office, in one list on the state
 // (`state.tickets`): the wallet shows them and the door scans their "qr_hash".
 const { randomBytes, randomUUID } = require('node:crypto');
+const { localDateTime } = require('./localTime');
 
 /**
  * Issues a ticket: `fields` are the event, zone and seat, the owner's account id (null for a
@@ -24,7 +25,7 @@ function createTicket(state, fields) {
     nombre_asistente: null,
     dni_asistente: null,
     estado: 'VALIDO',
-    fecha_compra: new Date().toISOString(),
+    fecha_compra: localDateTime(),
     fecha_uso: null,
     ...fields,
   };

@@ -5,6 +5,7 @@
 const { ADMIN_ROLES, refusal } = require('../access');
 const { recordAudit } = require('../auditLog');
 const { ticketsOf } = require('../tickets');
+const { localDateTime } = require('../localTime');
 const { number, text } = require('../requestValues');
 
 const ROLES = [
@@ -196,7 +197,7 @@ function register(router) {
       password: contrasena,
       rol: role.nombre_rol,
       id_rol: role.id_rol,
-      creado_el: new Date().toISOString(),
+      creado_el: localDateTime(),
     });
     const record = userRecord(state, created);
     recordAudit(state, { account, headers }, { accion: 'CREAR_USUARIO', tabla: 'usuarios', nuevos: { id_usuario: created.id_usuario } });

@@ -5,6 +5,7 @@
 // as the text "1".
 const { announceStock } = require('../announcements');
 const { issueTicket, saleTicket } = require('../posTickets');
+const { localDateTime } = require('../localTime');
 const { number, text } = require('../requestValues');
 
 const BOX_OFFICE_ROLES = new Set(['TAQUILLERO', 'PROMOTOR', 'ADMINISTRADOR', 'ADMIN', 'SUPERADMIN']);
@@ -75,11 +76,7 @@ function shiftRecord(shift) {
   };
 }
 
-function nowText() {
-  const now = new Date();
-  const two = (n) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
+const nowText = () => localDateTime();
 
 function register(router) {
   router.add('GET', '/promoter/pos/events', ({ account, state }) => {

@@ -203,6 +203,7 @@ describe('admin event management', () => {
       'valores_nuevos',
     ]);
     expect(logs.data[0]).toMatchObject({
+      creado_el: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
       usuario_nombre: 'Ana Torres',
       tabla_afectada: 'eventos',
       ip: '127.0.0.1',

@@ -172,8 +172,8 @@ describe('shift', () => {
       total_boletos_vendidos: 4,
       monto_efectivo_declarado: 250,
       observaciones: '<b>sin</b> novedad',
-      fecha_apertura: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
-      fecha_cierre: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      fecha_apertura: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+      fecha_cierre: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
     });
     expect(await PosService.verificarTurnoActivo(102)).toMatchObject({ tiene_turno_activo: false });
   });
