@@ -108,6 +108,14 @@ export function readShownDateTime(text: string): ShownDateTime | null {
   };
 }
 
+/** "2026-12-26 21:07:09": a date-time text as `readShownDateTime` reads it; the text itself when it is none. */
+export function shownDateTimeText(text: string): string {
+  const shown = readShownDateTime(text);
+  if (!shown) return text;
+  const { year, month, day, hour, minute, second } = shown;
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)} ${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}`;
+}
+
 /** The hour on a 12-hour clock (12 for 0) and its "AM" or "PM". */
 export function twelveHour(hour: number): { hour: number; half: 'AM' | 'PM' } {
   return { hour: hour % 12 === 0 ? 12 : hour % 12, half: hour < 12 ? 'AM' : 'PM' };

@@ -11,6 +11,7 @@ import { cardDateLine } from '../../src/ui/admin/eventos/eventRecords';
 import type { RefreshSocket } from '../../src/ui/admin/kit/AutoRefreshMixin';
 import { shortDateTimeText } from '../../src/ui/admin/kit/dateTimeRange';
 import { SnackSink } from '../../src/ui/admin/kit/SnackSink';
+import { transactionDateText } from '../../src/ui/admin/payments/paymentsFormat';
 import { isoDateTimeToDate } from '../../src/utils/isoDate';
 
 // Lima is UTC−5 all year: a moment written in UTC is shown five hours earlier, on Lima's day.
@@ -65,6 +66,10 @@ describe('the admin dates in Lima', () => {
     ['the audit log', '2026-12-27T02:07:09', '27 Dic 2026 • 02:07:09', _formatFecha],
     ['an event card', '2027-03-05T02:00:00Z', '📅 4/3/2027 21:00', cardDateLine],
     ['an event card', '2027-03-05T02:00:00', '📅 5/3/2027 2:00', cardDateLine],
+    ['a transaction', '2026-12-27T02:07:09.000Z', '2026-12-26 21:07:09', transactionDateText],
+    ['a transaction', '2026-12-26T16:45:00+09:00', '2026-12-26 02:45:00', transactionDateText],
+    ['a transaction', '2026-12-26 16:45:00', '2026-12-26 16:45:00', transactionDateText],
+    ['a transaction', 'ayer', 'ayer', transactionDateText],
   ])('%s shows %s as %s', (_view, text, shown, show) => {
     expect(show(text)).toBe(shown);
   });

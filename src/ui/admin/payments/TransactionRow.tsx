@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';
 import { color, fontSize, radius, space } from '../../theme/tokens';
-import { _fmtMoney, type BadgeKind, paymentBadge } from './paymentsFormat';
+import { _fmtMoney, type BadgeKind, paymentBadge, transactionDateText } from './paymentsFormat';
 
 export interface TransactionRowProps {
   transaction: JsonMap;
@@ -35,7 +35,7 @@ export function TransactionRow({ transaction }: TransactionRowProps) {
       <Text style={styles.event}>{textOf(transaction.evento_titulo)}</Text>
       <View style={styles.line}>
         <Text style={styles.amount}>{`S/ ${_fmtMoney(transaction.total_gastado)}`}</Text>
-        <Text style={styles.date}>{textOf(transaction.fecha_compra)}</Text>
+        <Text style={styles.date}>{transactionDateText(transaction.fecha_compra)}</Text>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 // Texts of the payments screen: money, decimals typed by a person, payout and method labels.
 import { parseNum } from '../../../utils/adminReaders';
 import { readTypedAmount } from '../../../utils/decimalText';
+import { readIsoDateTime, shownDateTimeText } from '../../../utils/isoDate';
 
 /** A money value of the service with two decimals and "." ("0.00" when it is not a number). */
 export function _fmtMoney(value: unknown): string {
@@ -54,4 +55,10 @@ export function paymentBadge(code: unknown): { text: string; kind: BadgeKind } {
 /** Pages of 15 for a total count, rounded up. */
 export function pageCount(total: number, pageSize = 15): number {
   return total > 0 ? Math.ceil(total / pageSize) : 0;
+}
+
+/** A transaction's date and time: as received, but a moment written with a zone in local time. */
+export function transactionDateText(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return readIsoDateTime(text.trim())?.zoneGiven ? shownDateTimeText(text) : text;
 }
