@@ -7,7 +7,7 @@ const { join } = require('node:path');
 const demoKeys = require('./demoKeys.json');
 const { createGoogleIssuer } = require('./googleIssuer');
 const { createImages } = require('./images');
-const { sendJson } = require('./responses');
+const { sendAnswer, sendJson } = require('./responses');
 const { createRealtimeServer } = require('./realtime');
 const { servePublic: serveCatalogFiles } = require('./routes/adminCatalog');
 const { createRouter } = require('./router');
@@ -109,26 +109,26 @@ async function handleRoutes(context, router, request, response, path, url) {
     found = router.match(request.method, path);
   } catch (error) {
     if (!(error instanceof URIError)) throw error;
-    sendJson(response, 400, { success: false, message: 'Ruta inválida' });
+    sendAnswer(response, 400, { success: false, message: 'Ruta inválida' });
     return;
   }
   const signed = router === context.apiRouter && (found ? found.signed : true);
   if (signed && !isValidSignature(options.signingKey, request.headers['x-app-signature'])) {
-    sendJson(response, 401, { success: false, message: 'Firma de la aplicación inválida o ausente' });
+    sendAnswer(response, 401, { success: false, message: 'Firma de la aplicación inválida o ausente' });
     return;
   }
   if (!found) {
-    sendJson(response, 404, { success: false, message: `Ruta no encontrada: ${request.method} ${path}` });
+    sendAnswer(response, 404, { success: false, message: `Ruta no encontrada: ${request.method} ${path}` });
     return;
   }
   const raw = await readBody(request).catch(() => null);
   if (raw?.length > 0 && !found.multipart && !isJsonMediaType(request.headers['content-type'])) {
-    sendJson(response, 415, { success: false, message: 'El cuerpo de la petición debe ser application/json' });
+    sendAnswer(response, 415, { success: false, message: 'El cuerpo de la petición debe ser application/json' });
     return;
   }
   const body = raw && (found.multipart ? {} : parseJsonObject(raw));
   if (!body) {
-    sendJson(response, 400, { success: false, message: 'Cuerpo de la petición inválido' });
+    sendAnswer(response, 400, { success: false, message: 'Cuerpo de la petición inválido' });
     return;
   }
   const token = bearerToken(request);
@@ -148,7 +148,7 @@ async function handleRoutes(context, router, request, response, path, url) {
     response.writeHead(answer.status ?? 200, answer.headers ?? {});
     response.end(answer.raw);
   } else {
-    sendJson(response, answer.status ?? 200, answer.body ?? {});
+    sendAnswer(response, answer.status ?? 200, answer.body ?? {});
   }
 }
 
@@ -171,7 +171,7 @@ function startDemoService(overrides = {}) {
   async function serve(request, response) {
     const url = requestUrl(request);
     if (!url) {
-      sendJson(response, 400, { success: false, message: 'Dirección de la petición inválida' });
+      sendAnswer(response, 400, { success: false, message: 'Dirección de la petición inválida' });
     } else if (url.pathname.startsWith('/api/v1/')) {
       await handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
     } else if (ticketPages.handles(url.pathname)) {
@@ -188,7 +188,7 @@ function startDemoService(overrides = {}) {
   const server = createServer((request, response) => {
     serve(request, response).catch((error) => {
       options.log(`Error en ${request.method} ${request.url}: ${error.stack}`);
-      if (!response.headersSent) sendJson(response, 500, { success: false, message: 'Error interno del servicio' });
+      if (!response.headersSent) sendAnswer(response, 500, { success: false, message: 'Error interno del servicio' });
       else response.destroy();
     });
   });
