@@ -25,17 +25,20 @@ function firstFieldError(errors) {
 const hasText = (value) => typeof value === 'string' && value.trim() !== '';
 
 /**
- * A refusal (status 400 and up) carries its text as "mensaje" and as "message"; a 422 with
- * field errors has its first field error as that text. Other answers go as they are.
+ * A refusal (status 400 and up) carries its text as "mensaje" (from its "message" when it has
+ * only that); a 422 with field errors has its first field error as its "mensaje" and "message".
+ * Other answers go as they are.
  */
 function withRefusalText(status, body) {
   if (status < 400 || body === null || typeof body !== 'object' || Array.isArray(body)) return body;
   const fieldError = status === 422 ? firstFieldError(body.errors) : null;
-  const said = fieldError ?? [body.mensaje, body.message, body.error].find(hasText) ?? GENERIC_TEXTS[status] ?? `Error del servicio (${status}).`;
-  return { ...body, mensaje: fieldError ?? (hasText(body.mensaje) ? body.mensaje : said), message: fieldError ?? (hasText(body.message) ? body.message : said) };
+  if (fieldError) return { ...body, mensaje: fieldError, message: fieldError };
+  if (hasText(body.mensaje)) return body;
+  const said = [body.message, body.error].find(hasText) ?? GENERIC_TEXTS[status] ?? `Error del servicio (${status}).`;
+  return { ...body, mensaje: said };
 }
 
-/** Sends an answer of the API or the demo's tools, refusals with their text. */
+/** Sends an answer of the API or the demo's tools, refusals with their "mensaje". */
 const sendAnswer = (response, status, body) => sendJson(response, status, withRefusalText(status, body));
 
 module.exports = { sendJson, sendAnswer, withRefusalText };

@@ -45,7 +45,7 @@ function register(router) {
       raw: 'Redirigiendo…',
       headers: { ...HEADERS, Location: results[decision](payment.token, reservation.id_reserva) },
     };
-  });
+  }, { formPost: true });
 
   router.add('GET', '/checkout/:token/:paso', ({ query }) => {
     const status = query.get('status');
