@@ -118,7 +118,7 @@ function register(router) {
     const base = number(body.monto_base);
     if (!Number.isFinite(base) || base < 0) return { status: 422, body: { success: false, message: 'El monto base no es válido.' } };
     const key = shiftKey(account, event.id_evento);
-    if (box.shifts.has(key)) return { status: 409, body: { success: false } };
+    if (box.shifts.has(key)) return { status: 409, body: { success: false, mensaje: 'Ya tienes un turno abierto para este evento.' } };
     const shift = {
       turno_id: box.nextShiftId++,
       id_evento: event.id_evento,
