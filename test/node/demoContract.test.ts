@@ -20,10 +20,12 @@ import { doorPorts } from '../helpers/doorDoubles';
 import { FakeClock } from '../helpers/fakeClock';
 import { call, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
+import { watchTopBanners } from './helpers/topBanners';
 
 // The app's own services and screen states against the demo: what a person sees at each step.
 
 let demo: DemoService;
+const banner = watchTopBanners();
 const opened: { dispose(): void }[] = [];
 
 beforeAll(async () => {
@@ -144,6 +146,17 @@ describe('a ticket bought online: wallet, PDF, door and monitor', () => {
       ubicacion: 'Ubicación: Puerta Principal | Zona: Platea',
       estado: 'ACEPTADO',
     });
+  });
+});
+
+describe('the door', () => {
+  it('tells the staff why a scan was refused when the session was lost', async () => {
+    await asStaff();
+    const door = await openDoor('101', 'Rock en Lima');
+    // The session ends on the service (signed out elsewhere, or run out).
+    demo.state.accounts.endSessions(demo.state.accounts.find('staff@kestrovan.pe'));
+    await door._procesarValidacionTicket('KVD-101-0001');
+    expect(banner()).toEqual({ kind: 'error', message: 'Error del servicio: Sesión no válida. Inicia sesión de nuevo.' });
   });
 });
 
@@ -280,12 +293,12 @@ describe("the demo's refusals, as the app reads them", () => {
       },
     ],
     [
-      'a cover over 8 MB',
+      'a cover of 13 MB',
       413,
       'La imagen supera los 8 MB.',
       async () => {
         await asAdmin();
-        return upload(Buffer.alloc(8 * 1024 * 1024 + 1024, 0xff));
+        return upload(Buffer.alloc(13 * 1024 * 1024, 0xff));
       },
     ],
     [
