@@ -47,7 +47,9 @@ function fromBoxOffice(boxOffice) {
 }
 
 function allTickets(state) {
-  const issued = Array.isArray(state.tickets) ? state.tickets.filter((ticket) => ticket.qr_hash).map((ticket) => fromIssued(state, ticket)) : [];
+  const issued = Array.isArray(state.tickets)
+    ? state.tickets.filter((ticket) => ticket.qr_hash).map((ticket) => fromIssued(state, ticket))
+    : [];
   return [...state.door.tickets, ...issued, ...fromBoxOffice(state.boxOffice)];
 }
 

@@ -10,7 +10,11 @@ function sendJson(response, status, body) {
   response.end(text);
 }
 
-const GENERIC_TEXTS = { 400: 'La petición no es válida.', 401: 'Sesión no válida. Inicia sesión de nuevo.', 403: 'No tienes permiso para hacer esto.' };
+const GENERIC_TEXTS = {
+  400: 'La petición no es válida.',
+  401: 'Sesión no válida. Inicia sesión de nuevo.',
+  403: 'No tienes permiso para hacer esto.',
+};
 
 /** The first text of a field-error map ({"campo": ["…"]}), or null. */
 function firstFieldError(errors) {

@@ -51,8 +51,7 @@ const IMAGE_KINDS = [
     ext: 'png',
     type: 'image/png',
     names: ['png'],
-    matches: (b) =>
-      b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) && b.subarray(-8, -4).toString('latin1') === 'IEND',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) && b.subarray(-8, -4).toString('latin1') === 'IEND',
   },
   {
     ext: 'gif',
@@ -195,7 +194,8 @@ function register(router) {
       const { bytes, named } = part;
       if (bytes.length > MAX_UPLOAD_BYTES) return { status: 413, body: { success: false, message: TOO_LARGE } };
       const kind = IMAGE_KINDS.find((candidate) => candidate.matches(bytes));
-      if (!kind || (named !== null && named !== kind)) return { status: 415, body: { success: false, message: 'El archivo no es una imagen JPG, PNG, GIF o WebP.' } };
+      if (!kind || (named !== null && named !== kind))
+        return { status: 415, body: { success: false, message: 'El archivo no es una imagen JPG, PNG, GIF o WebP.' } };
       const name = `${randomBytes(8).toString('hex')}.${kind.ext}`;
       state.uploads.set(name, { type: kind.type, bytes });
       const origin = headers.host ? `http://${headers.host}` : '';

@@ -105,7 +105,10 @@ function register(router) {
     const refusal = customerRefusal(account);
     if (refusal) return refusal;
     return {
-      body: { success: true, billetera: ticketsOf(state, account.id_usuario).map((ticket) => walletTicket(state.catalog, ticket, account)) },
+      body: {
+        success: true,
+        billetera: ticketsOf(state, account.id_usuario).map((ticket) => walletTicket(state.catalog, ticket, account)),
+      },
     };
   });
 

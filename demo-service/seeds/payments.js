@@ -61,7 +61,9 @@ function seedSales() {
 /** The figures a seeded payout was paid with: its event's seed sales and fee then. */
 function paidFigures(sales, idEvento) {
   const money = (value) => Math.round(value * 100) / 100;
-  const gross = money(sales.filter((sale) => String(sale.id_evento) === String(idEvento)).reduce((sum, sale) => sum + sale.total_gastado, 0));
+  const gross = money(
+    sales.filter((sale) => String(sale.id_evento) === String(idEvento)).reduce((sum, sale) => sum + sale.total_gastado, 0),
+  );
   const fee = FEES[idEvento] ?? 10;
   const commission = money((gross * fee) / 100);
   return {

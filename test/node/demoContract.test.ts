@@ -97,7 +97,12 @@ describe('a ticket bought online: wallet, PDF, door and monitor', () => {
     const wallet = await openWallet();
     const ticket = wallet._entradas.find((entry) => entry.asiento_nombre === 'A-3')!;
     expect(ticket).toBeDefined();
-    expect(ticketPdfValues(ticket)).toMatchObject({ zona: 'Platea', asiento: 'A-3', comprador: 'Luis Vargas Soto', asistente: 'Persona Nominada' });
+    expect(ticketPdfValues(ticket)).toMatchObject({
+      zona: 'Platea',
+      asiento: 'A-3',
+      comprador: 'Luis Vargas Soto',
+      asistente: 'Persona Nominada',
+    });
     const seeded = wallet._entradas.find((entry) => entry.qr_hash === 'c1e2a3f40b5d6e7f8091a2b3c4d5e6f7')!;
     expect(ticketPdfValues(seeded)).toMatchObject({ asiento: 'A-7', asistente: 'MARIA ELENA QUISPE MAMANI', asistenteDoc: '12345678' });
 
@@ -116,7 +121,11 @@ describe('a ticket bought online: wallet, PDF, door and monitor', () => {
     // Nominated from the wallet, the named attendee does.
     await asCustomer();
     const snacks = new WalletSnackSink();
-    const nomination = new _NominacionState(ticket, { snacks, _cargarBilletera: async () => undefined, _cerrarNominacion: () => undefined });
+    const nomination = new _NominacionState(ticket, {
+      snacks,
+      _cargarBilletera: async () => undefined,
+      _cerrarNominacion: () => undefined,
+    });
     opened.push(nomination);
     nomination.attach();
     nomination.dniController.text = '87654321';
@@ -234,12 +243,16 @@ describe('the administrators and the customers', () => {
 
   it("the admin's profile route refuses a customer; a new password ends the account's other sessions", async () => {
     await asCustomer();
-    const refused = await call('POST', '/auth/update-profile', { nombre_completo: 'X Y', correo_electronico: 'x@correo.pe', contrasena: 'nueva123' });
+    const refused = await call('POST', '/auth/update-profile', {
+      nombre_completo: 'X Y',
+      correo_electronico: 'x@correo.pe',
+      contrasena: 'nueva123',
+    });
     expect([refused.status, answerText(refused.json, '')]).toEqual([403, 'Solo un administrador puede hacer esto.']);
     expect(await AuthService.loginAdmin('cliente@kestrovan.pe', 'cliente123')).toMatchObject({ success: true });
 
     await asAdmin();
-    const other = { token: ApiClient.token!, user: ApiClient.user! };
+    const other = { token: ApiClient.token!, user: ApiClient.sessionUser! };
     await asAdmin();
     const change = await call('POST', '/auth/update-profile', {
       nombre_completo: 'Ana Torres Ríos',
@@ -335,7 +348,9 @@ describe("the demo's refusals, as the app reads them", () => {
 
   it('the event form and the coupon list show the first field error', async () => {
     await asAdmin();
-    expect(await EventosService.updateEvent(101, { titulo: 'Rock en Lima', fecha_evento: '2027-03-14T20:00:00', local_nombre: '' })).toEqual({
+    expect(
+      await EventosService.updateEvent(101, { titulo: 'Rock en Lima', fecha_evento: '2027-03-14T20:00:00', local_nombre: '' }),
+    ).toEqual({
       success: false,
       message: 'El local es obligatorio.',
     });

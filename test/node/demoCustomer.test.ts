@@ -109,7 +109,13 @@ describe('purchase of seats', () => {
     const bought = (await wallet()).slice(2);
     expect(bought).toEqual(
       ['A-1', 'A-2', 'A-3'].map((asiento) =>
-        expect.objectContaining({ asiento_nombre: asiento, zona: 'Platea', evento_titulo: 'Rock en Lima', asistente_dni: 'Sin nominar', precio: 252 }),
+        expect.objectContaining({
+          asiento_nombre: asiento,
+          zona: 'Platea',
+          evento_titulo: 'Rock en Lima',
+          asistente_dni: 'Sin nominar',
+          precio: 252,
+        }),
       ),
     );
     expect(new Set(bought.map((ticket) => ticket.qr_hash)).size).toBe(3);

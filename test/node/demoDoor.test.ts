@@ -30,7 +30,9 @@ const signIn = async (correo: string, password: string) =>
 const asStaff = () => signIn('staff@kestrovan.pe', 'staff123');
 const preValidate = (qr: string, evento = '101') => call('POST', '/staff/pre-validate-ticket', { qr_hash: qr, evento_id: evento });
 const demoTool = async (path: string, body: JsonMap = {}) =>
-  (await fetch(`${demo.url}/demo${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
+  (
+    await fetch(`${demo.url}/demo${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  ).json();
 const confirm = (qr: string, accion: string, puerta = 'Puerta VIP') =>
   call('POST', '/staff/confirm-admission', { qr_hash: qr, dispositivo_id: puerta, accion });
 

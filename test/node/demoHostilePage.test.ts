@@ -77,7 +77,9 @@ describe('a page of another site', () => {
       expect((await send({ path: '/api/v1/auth/login-admin', headers, body: LOGIN })).status).toBe(200);
     }
     // Reading is not refused: the page cannot read the answer anyway.
-    expect((await send({ method: 'GET', path: '/api/v1/public/events', headers: { ...signed(), Origin: 'http://evil.example' } })).status).toBe(200);
+    expect(
+      (await send({ method: 'GET', path: '/api/v1/public/events', headers: { ...signed(), Origin: 'http://evil.example' } })).status,
+    ).toBe(200);
   });
 
   it.each([
@@ -103,12 +105,21 @@ describe('a name rebound to this machine', () => {
     ['GET', '/'],
   ])('%s %s with a foreign Host gets 421', async (method, path) => {
     const host = `rebind.attacker.test:${port()}`;
-    const answer = await send({ method, path, headers: { ...json, ...signed(), Host: host, Origin: `http://${host}` }, body: method === 'GET' ? undefined : '{}' });
+    const answer = await send({
+      method,
+      path,
+      headers: { ...json, ...signed(), Host: host, Origin: `http://${host}` },
+      body: method === 'GET' ? undefined : '{}',
+    });
     expect(answer).toEqual({ status: 421, json: expect.objectContaining({ mensaje: 'Esta demo no atiende ese nombre de host.' }) });
   });
 
   it.each(['localhost:PORT', '127.0.0.1', '[::1]'])('the Host %s is one of its own', async (host) => {
-    const answer = await send({ method: 'GET', path: '/api/v1/public/events', headers: { ...signed(), Host: host.replace('PORT', String(port())) } });
+    const answer = await send({
+      method: 'GET',
+      path: '/api/v1/public/events',
+      headers: { ...signed(), Host: host.replace('PORT', String(port())) },
+    });
     expect(answer.status).toBe(200);
   });
 });
@@ -147,7 +158,11 @@ describe('the print bridge', () => {
 
 describe('bodies and uploads', () => {
   it('a body over the limit gets 413 with its text once it is read, on a connection that is not reset', async () => {
-    const answer = await send({ path: '/api/v1/auth/login-admin', headers: { ...json, ...signed() }, body: Buffer.alloc(13 * 1024 * 1024, 0x20) });
+    const answer = await send({
+      path: '/api/v1/auth/login-admin',
+      headers: { ...json, ...signed() },
+      body: Buffer.alloc(13 * 1024 * 1024, 0x20),
+    });
     expect(answer).toEqual({ status: 413, json: expect.objectContaining({ mensaje: 'El cuerpo de la petición es demasiado grande.' }) });
   });
 
@@ -156,7 +171,7 @@ describe('bodies and uploads', () => {
     const gif = Buffer.concat([Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00', 'latin1'), Buffer.from([0x3b])]);
     const uploadAs = async (name: string, type: string, bytes: Buffer) => {
       const form = new FormData();
-      form.append('imagen', new Blob([bytes], { type }), name);
+      form.append('imagen', new Blob([new Uint8Array(bytes)], { type }), name);
       const answer = await fetch(`${demo.url}/api/v1/designer/upload`, {
         method: 'POST',
         headers: { ...signed(), Authorization: `Bearer ${ApiClient.token!}` },

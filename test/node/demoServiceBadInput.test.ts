@@ -162,7 +162,10 @@ describe('bad request targets', () => {
   it.each(['/api/v1/auth/search-dni/%E0%A4%A', '/api/v1/public/zones/%zz/seats'])(
     'a path parameter with a bad percent-encoding (%s) gets 400 without internal texts',
     async (path) => {
-      expect(await call('GET', path)).toEqual({ status: 400, body: { success: false, message: 'Ruta inválida', mensaje: 'Ruta inválida' } });
+      expect(await call('GET', path)).toEqual({
+        status: 400,
+        body: { success: false, message: 'Ruta inválida', mensaje: 'Ruta inválida' },
+      });
       await apiStillServes();
     },
   );
