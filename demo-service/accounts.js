@@ -77,8 +77,10 @@ function createAccounts() {
     find: (correo) => byEmail.get(text(correo).trim().toLowerCase()) ?? null,
     findByDni: (dni) => [...byEmail.values()].find((account) => account.dni === dni) ?? null,
     checkPassword: (account, password) => account.password !== null && passwordMatches(account.password, text(password)),
-    setPassword(account, password) {
+    /** A new password ends the account's sessions, but for `keepToken` (the one that changed it). */
+    setPassword(account, password, keepToken = null) {
       account.password = hashPassword(password);
+      for (const [token, holder] of sessions) if (holder === account && token !== keepToken) sessions.delete(token);
     },
     changeEmail(account, correo) {
       byEmail.delete(account.correo.toLowerCase());

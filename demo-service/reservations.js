@@ -34,6 +34,31 @@ const findOwn = (state, account, id) =>
 const pendingOf = (state, account) =>
   state.checkout.reservations.filter((reservation) => reservation.id_usuario === account.id_usuario && isPending(reservation));
 
+/** Counts a use of the coupon's stored figures for this reservation (one at a time). */
+function countCoupon(reservation, counts) {
+  if (reservation.cuponContado === counts) return;
+  giveBackCoupon(reservation);
+  counts.canjeados += 1;
+  reservation.cuponContado = counts;
+}
+
+/** A reservation that ends unpaid gives its coupon use back. */
+function giveBackCoupon(reservation) {
+  const counts = reservation.cuponContado;
+  if (!counts) return;
+  counts.canjeados = Math.max(0, counts.canjeados - 1);
+  reservation.cuponContado = null;
+}
+
+/** Reservations whose ten minutes ran out unpaid become "EXPIRADA" and give their coupon use back. */
+function settleExpired(state, now = Date.now()) {
+  for (const reservation of state.checkout.reservations) {
+    if (reservation.estado !== 'PENDIENTE' || isPending(reservation, now)) continue;
+    reservation.estado = 'EXPIRADA';
+    giveBackCoupon(reservation);
+  }
+}
+
 /** Holds the stock; seats the account already holds in other reservations move to this one. */
 function reserve(state, realtime, account, { event, zone, seats, cantidad }) {
   const { checkout, catalog } = state;
@@ -51,6 +76,7 @@ function reserve(state, realtime, account, { event, zone, seats, cantidad }) {
   for (const other of pendingOf(state, account)) {
     if (other.hold.seats.length === 0 && other.zone.seats) {
       other.estado = 'REEMPLAZADA';
+      giveBackCoupon(other);
       catalog.releaseHold(other.hold);
     }
   }
@@ -62,6 +88,7 @@ function reserve(state, realtime, account, { event, zone, seats, cantidad }) {
 /** Releases a pending reservation's stock (`estado` says why) and announces it. */
 function release(state, realtime, reservation, estado) {
   reservation.estado = estado;
+  giveBackCoupon(reservation);
   state.catalog.releaseHold(reservation.hold);
   announceStock(realtime, state.catalog, reservation.event, reservation.zone, 0);
 }
@@ -104,5 +131,8 @@ module.exports = {
   pendingOf,
   reserve,
   release,
+  countCoupon,
+  giveBackCoupon,
+  settleExpired,
   payReservation,
 };

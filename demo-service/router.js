@@ -15,10 +15,21 @@ function createRouter() {
   return {
     /**
      * `options.signed` false: the route answers without the app's request signature;
-     * `options.multipart` true: its body is a multipart form, handed over raw.
+     * `options.multipart` true: its body is a multipart form, handed over raw;
+     * `options.formPost` true: a form of the demo's own pages posts to it (its body is not read);
+     * `options.maxBytes` / `options.tooLargeText`: its body limit and the 413's text.
      */
     add(method, pattern, handler, options = {}) {
-      routes.push({ method, ...compile(pattern), handler, signed: options.signed !== false, multipart: options.multipart === true });
+      routes.push({
+        method,
+        ...compile(pattern),
+        handler,
+        signed: options.signed !== false,
+        multipart: options.multipart === true,
+        formPost: options.formPost === true,
+        maxBytes: options.maxBytes,
+        tooLargeText: options.tooLargeText,
+      });
     },
     /** The handler and path parameters for a request, or null; URIError for a bad percent-encoding. */
     match(method, path) {
@@ -30,7 +41,8 @@ function createRouter() {
         route.names.forEach((name, index) => {
           params[name] = decodeURIComponent(found[index + 1]);
         });
-        return { handler: route.handler, signed: route.signed, multipart: route.multipart, params };
+        const { handler, signed, multipart, formPost, maxBytes, tooLargeText } = route;
+        return { handler, signed, multipart, formPost, maxBytes, tooLargeText, params };
       }
       return null;
     },

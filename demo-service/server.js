@@ -7,11 +7,12 @@ const { join } = require('node:path');
 const demoKeys = require('./demoKeys.json');
 const { createGoogleIssuer } = require('./googleIssuer');
 const { createImages } = require('./images');
-const { sendJson } = require('./responses');
+const { sendAnswer, sendJson } = require('./responses');
 const { createRealtimeServer } = require('./realtime');
 const { servePublic: serveCatalogFiles } = require('./routes/adminCatalog');
 const { createRouter } = require('./router');
 const { isObject } = require('./requestValues');
+const { changesData, fromOtherSite, hasOwnHost, ownNames } = require('./requestGuard');
 const { isValidSignature } = require('./signature');
 const { createStaticFiles } = require('./staticFiles');
 const { createState } = require('./state');
@@ -49,19 +50,23 @@ const DEFAULTS = {
 };
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
+/** Past this much, a body too large is no longer read to its end but cut. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 
-function readBody(request) {
+/** The body, or `{ tooLarge: true }` once it is past `limit` (the rest is read and dropped). */
+function readBody(request, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     request.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAINED_BYTES) {
         reject(new Error('body too large'));
         request.destroy();
-      } else chunks.push(chunk);
+      } else if (size > limit) chunks.length = 0;
+      else chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('end', () => resolve(size > limit ? { tooLarge: true } : Buffer.concat(chunks)));
     request.on('error', reject);
   });
 }
@@ -109,26 +114,35 @@ async function handleRoutes(context, router, request, response, path, url) {
     found = router.match(request.method, path);
   } catch (error) {
     if (!(error instanceof URIError)) throw error;
-    sendJson(response, 400, { success: false, message: 'Ruta inválida' });
+    sendAnswer(response, 400, { success: false, message: 'Ruta inválida' });
     return;
   }
   const signed = router === context.apiRouter && (found ? found.signed : true);
   if (signed && !isValidSignature(options.signingKey, request.headers['x-app-signature'])) {
-    sendJson(response, 401, { success: false, message: 'Firma de la aplicación inválida o ausente' });
+    sendAnswer(response, 401, { success: false, message: 'Firma de la aplicación inválida o ausente' });
     return;
   }
   if (!found) {
-    sendJson(response, 404, { success: false, message: `Ruta no encontrada: ${request.method} ${path}` });
+    sendAnswer(response, 404, { success: false, message: `Ruta no encontrada: ${request.method} ${path}` });
     return;
   }
-  const raw = await readBody(request).catch(() => null);
-  if (raw?.length > 0 && !found.multipart && !isJsonMediaType(request.headers['content-type'])) {
-    sendJson(response, 415, { success: false, message: 'El cuerpo de la petición debe ser application/json' });
+  // The demo's own tools take JSON only, so that no plain form or script of another page reaches them.
+  if (router === context.demoRouter && changesData(request) && !found.formPost && !isJsonMediaType(request.headers['content-type'])) {
+    sendAnswer(response, 415, { success: false, message: 'Las herramientas de la demo solo aceptan application/json.' });
     return;
   }
-  const body = raw && (found.multipart ? {} : parseJsonObject(raw));
+  const raw = await readBody(request, found.maxBytes).catch(() => null);
+  if (raw?.tooLarge) {
+    sendAnswer(response, 413, { success: false, message: found.tooLargeText ?? 'El cuerpo de la petición es demasiado grande.' });
+    return;
+  }
+  if (raw?.length > 0 && !found.multipart && !found.formPost && !isJsonMediaType(request.headers['content-type'])) {
+    sendAnswer(response, 415, { success: false, message: 'El cuerpo de la petición debe ser application/json' });
+    return;
+  }
+  const body = raw && (found.multipart || found.formPost ? {} : parseJsonObject(raw));
   if (!body) {
-    sendJson(response, 400, { success: false, message: 'Cuerpo de la petición inválido' });
+    sendAnswer(response, 400, { success: false, message: 'Cuerpo de la petición inválido' });
     return;
   }
   const token = bearerToken(request);
@@ -148,7 +162,7 @@ async function handleRoutes(context, router, request, response, path, url) {
     response.writeHead(answer.status ?? 200, answer.headers ?? {});
     response.end(answer.raw);
   } else {
-    sendJson(response, answer.status ?? 200, answer.body ?? {});
+    sendAnswer(response, answer.status ?? 200, answer.body ?? {});
   }
 }
 
@@ -164,14 +178,19 @@ function startDemoService(overrides = {}) {
   const images = createImages(join(__dirname, 'images'));
   const ticketPages = createTicketPages();
   const tcpBridge = options.tcpBridge ? createTcpBridge() : null;
-  const context = { apiRouter, state, realtime, googleIssuer, options };
+  const context = { apiRouter, demoRouter, state, realtime, googleIssuer, options };
+  const names = ownNames(options.host);
   for (const module of apiRoutes) module.register(apiRouter, options);
   for (const module of demoToolRoutes) module.register(demoRouter, options);
 
   async function serve(request, response) {
     const url = requestUrl(request);
-    if (!url) {
-      sendJson(response, 400, { success: false, message: 'Dirección de la petición inválida' });
+    if (!hasOwnHost(request, names)) {
+      sendAnswer(response, 421, { success: false, message: 'Esta demo no atiende ese nombre de host.' });
+    } else if (changesData(request) && fromOtherSite(request, names)) {
+      sendAnswer(response, 403, { success: false, message: 'Petición de otro sitio rechazada.' });
+    } else if (!url) {
+      sendAnswer(response, 400, { success: false, message: 'Dirección de la petición inválida' });
     } else if (url.pathname.startsWith('/api/v1/')) {
       await handleRoutes(context, apiRouter, request, response, url.pathname.slice('/api/v1'.length), url);
     } else if (ticketPages.handles(url.pathname)) {
@@ -188,7 +207,7 @@ function startDemoService(overrides = {}) {
   const server = createServer((request, response) => {
     serve(request, response).catch((error) => {
       options.log(`Error en ${request.method} ${request.url}: ${error.stack}`);
-      if (!response.headersSent) sendJson(response, 500, { success: false, message: 'Error interno del servicio' });
+      if (!response.headersSent) sendAnswer(response, 500, { success: false, message: 'Error interno del servicio' });
       else response.destroy();
     });
   });
@@ -197,7 +216,8 @@ function startDemoService(overrides = {}) {
     socket.on('error', () => socket.destroy());
     const url = requestUrl(request);
     if (!url) refuseUpgrade(socket, 400);
-    else if (tcpBridge?.handleUpgrade(request, socket, head, url, refuseUpgrade)) return;
+    else if (tcpBridge?.handleUpgrade(request, socket, head, url, refuseUpgrade, names)) return;
+    else if (!hasOwnHost(request, names)) refuseUpgrade(socket, 421);
     else if (!realtime.handleUpgrade(request, socket, head, url.pathname)) refuseUpgrade(socket, 404);
   });
 

@@ -10,25 +10,23 @@ const { connect } = require('node:net');
 
 const { WebSocketServer } = require('ws');
 
+const { fromOtherSite, hasOwnHost, ownNames } = require('./requestGuard');
+
 const PATH = '/demo/tcp-bridge';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', '[::1]', 'localhost']);
 const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
-/** A browser's request from another site's page carries that site's origin: refused. */
-function fromOtherSite(request) {
-  const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  return !URL.canParse(origin) || new URL(origin).host !== request.headers.host;
-}
-
-/** The target of an upgrade request, or the status that refuses it. */
-function targetOf(request, url) {
-  if (fromOtherSite(request)) return { status: 403 };
+/**
+ * The target of an upgrade request, or the status that refuses it: a foreign Host or Origin
+ * (another site's page, or a name rebound to this machine) and the demo's own port are refused.
+ */
+function targetOf(request, url, names = ownNames()) {
+  if (!hasOwnHost(request, names) || fromOtherSite(request, names)) return { status: 403 };
   const host = url.searchParams.get('host') ?? '';
   const portText = url.searchParams.get('port') ?? '';
   const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
   if (!(port >= 1 && port <= 65535)) return { status: 400 };
-  if (!LOOPBACK_HOSTS.has(host.toLowerCase())) return { status: 403 };
+  if (!LOOPBACK_HOSTS.has(host.toLowerCase()) || port === request.socket.localPort) return { status: 403 };
   const address = host === 'localhost' ? '127.0.0.1' : host.replace(/^\[|\]$/g, '');
   return { host: address, port };
 }
@@ -95,9 +93,9 @@ function createTcpBridge({ connectTimeoutMs = 5000, idleTimeoutMs = 60_000 } = {
 
   return {
     /** Takes an upgrade for the bridge's path; false for any other path. */
-    handleUpgrade(request, socket, head, url, refuse) {
+    handleUpgrade(request, socket, head, url, refuse, names) {
       if (url.pathname !== PATH) return false;
-      const target = targetOf(request, url);
+      const target = targetOf(request, url, names);
       if (target.status) refuse(socket, target.status);
       else wss.handleUpgrade(request, socket, head, (ws) => bridge(ws, target));
       return true;

@@ -4,7 +4,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 export const test = base.extend<{ freshDemo: void }>({
   freshDemo: [
     async ({ request }, use) => {
-      expect((await request.post('/demo/reset')).ok()).toBe(true);
+      expect((await request.post('/demo/reset', { data: {} })).ok()).toBe(true);
       await use();
     },
     { auto: true },

@@ -72,7 +72,7 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
 }) => {
   const bought = await request.post('/demo/reservations', { data: { correo: 'cliente@kestrovan.pe', id_zona: 1011, cantidad: 2 } });
   const { id_reserva: paid } = await bought.json();
-  const { tickets } = await (await request.post(`/demo/reservations/${paid}/pay`)).json();
+  const { tickets } = await (await request.post(`/demo/reservations/${paid}/pay`, { data: {} })).json();
   const held = await request.post('/demo/reservations', { data: { correo: 'cliente@kestrovan.pe', id_zona: 1021, cantidad: 1 } });
   const { id_reserva: pending } = await held.json();
 

@@ -13,6 +13,7 @@ const { VENUES } = require('../seeds/venues');
 
 const UPLOADS_PATH = '/demo-uploads/';
 const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+const TOO_LARGE = 'La imagen supera los 8 MB.';
 
 const adminRefusal = (account) => refusal(account, ADMIN_ROLES, 'Solo un administrador puede hacer esto.');
 const uploaderRefusal = (account) =>
@@ -38,18 +39,47 @@ function readName(state, body, except) {
   return { nombre };
 }
 
+// Each kind by its first bytes and its last ones: a file is the image it names, start to end.
 const IMAGE_KINDS = [
-  { ext: 'jpg', type: 'image/jpeg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', type: 'image/png', matches: (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) },
-  { ext: 'gif', type: 'image/gif', matches: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  {
+    ext: 'jpg',
+    type: 'image/jpeg',
+    names: ['jpg', 'jpeg'],
+    matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b.subarray(-2).equals(Buffer.from([0xff, 0xd9])),
+  },
+  {
+    ext: 'png',
+    type: 'image/png',
+    names: ['png'],
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) && b.subarray(-8, -4).toString('latin1') === 'IEND',
+  },
+  {
+    ext: 'gif',
+    type: 'image/gif',
+    names: ['gif'],
+    matches: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) && b[b.length - 1] === 0x3b,
+  },
   {
     ext: 'webp',
     type: 'image/webp',
-    matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    names: ['webp'],
+    matches: (b) =>
+      b.length >= 12 &&
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP' &&
+      b.readUInt32LE(4) === b.length - 8,
   },
 ];
 
-/** The "imagen" file part of a multipart body, or null. */
+/** The image kind a file part names: its image media type, else its name's extension; null when none. */
+function namedKind(file) {
+  const type = String(file.type ?? '').toLowerCase();
+  if (type.startsWith('image/')) return IMAGE_KINDS.find((kind) => kind.type === type) ?? 'unknown';
+  const extension = /\.([a-z0-9]+)$/i.exec(String(file.name ?? ''))?.[1]?.toLowerCase();
+  return extension ? (IMAGE_KINDS.find((kind) => kind.names.includes(extension)) ?? 'unknown') : null;
+}
+
+/** The "imagen" file part of a multipart body ({ bytes, named }), or null. */
 async function imagePart(raw, contentType) {
   if (
     !String(contentType ?? '')
@@ -60,7 +90,7 @@ async function imagePart(raw, contentType) {
   try {
     const form = await new Response(raw, { headers: { 'content-type': contentType } }).formData();
     const file = form.get('imagen');
-    return file && typeof file !== 'string' ? Buffer.from(await file.arrayBuffer()) : null;
+    return file && typeof file !== 'string' ? { bytes: Buffer.from(await file.arrayBuffer()), named: namedKind(file) } : null;
   } catch {
     return null;
   }
@@ -159,17 +189,20 @@ function register(router) {
     async ({ account, state, raw, headers }) => {
       const refused = uploaderRefusal(account);
       if (refused) return refused;
-      if (!raw || raw.length > MAX_UPLOAD_BYTES) return { status: 413, body: { success: false, message: 'La imagen supera los 8 MB.' } };
-      const bytes = await imagePart(raw, headers['content-type']);
-      if (!bytes) return { status: 422, body: { success: false, message: 'Envíe la imagen en el campo "imagen".' } };
+      const part = await imagePart(raw, headers['content-type']);
+      if (!part) return { status: 422, body: { success: false, message: 'Envíe la imagen en el campo "imagen".' } };
+      const { bytes, named } = part;
+      if (bytes.length > MAX_UPLOAD_BYTES) return { status: 413, body: { success: false, message: TOO_LARGE } };
       const kind = IMAGE_KINDS.find((candidate) => candidate.matches(bytes));
-      if (!kind) return { status: 415, body: { success: false, message: 'El archivo no es una imagen JPG, PNG, GIF o WebP.' } };
+      if (!kind || (named !== null && named !== kind))
+        return { status: 415, body: { success: false, message: 'El archivo no es una imagen JPG, PNG, GIF o WebP.' } };
       const name = `${randomBytes(8).toString('hex')}.${kind.ext}`;
       state.uploads.set(name, { type: kind.type, bytes });
       const origin = headers.host ? `http://${headers.host}` : '';
       return { body: { success: true, message: 'Imagen subida.', url: `${origin}${UPLOADS_PATH}${name}` } };
     },
-    { multipart: true },
+    // The form's own parts and boundaries come on top of the image.
+    { multipart: true, maxBytes: MAX_UPLOAD_BYTES + 64 * 1024, tooLargeText: TOO_LARGE },
   );
 }
 
@@ -200,7 +233,12 @@ function servePublic(request, response, url, state) {
     if (!upload) {
       sendJson(response, 404, { success: false, message: 'Imagen no encontrada.' });
     } else {
-      response.writeHead(200, { 'Content-Type': upload.type, 'Content-Length': upload.bytes.length, 'Cache-Control': 'no-store' });
+      response.writeHead(200, {
+        'Content-Type': upload.type,
+        'Content-Length': upload.bytes.length,
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
       response.end(upload.bytes);
     }
     return true;

@@ -95,6 +95,8 @@ function payoutRecord(state, event, sales) {
     pago_neto_promotor: money(gross - commission).toFixed(2),
     estado_payout: payout?.estado_payout ?? 'PENDIENTE',
     ...(payout ? { metodo_payout: payout.metodo_payout, referencia_payout: payout.referencia_payout } : {}),
+    // A payout made keeps the figures it was paid with.
+    ...(payout?.cifras ?? {}),
   };
 }
 
@@ -158,6 +160,12 @@ function register(router) {
       metodo_payout: method,
       referencia_payout: reference,
       destino_payout: destination,
+      cifras: {
+        recaudacion_bruta: record.recaudacion_bruta,
+        porcentaje_comision_saas: record.porcentaje_comision_saas,
+        comision_saas: record.comision_saas,
+        pago_neto_promotor: record.pago_neto_promotor,
+      },
     };
     recordAudit(
       state,
@@ -204,8 +212,9 @@ function register(router) {
     return { body: { success: true, total_registros: rows.length, datos: rows.slice((page - 1) * limit, page * limit) } };
   });
 
-  router.add('POST', '/auth/update-profile', ({ account, state, body, headers }) => {
-    if (!account) return { status: 401, body: { success: false, message: 'Sesión no válida. Inicia sesión de nuevo.' } };
+  router.add('POST', '/auth/update-profile', ({ account, state, body, headers, token }) => {
+    const refused = adminRefusal(account);
+    if (refused) return refused;
     const nombre = text(body.nombre_completo).trim();
     const correo = text(body.correo_electronico).trim();
     const telefono = text(body.numero_telefono).trim();
@@ -225,7 +234,7 @@ function register(router) {
     account.apellido_materno = apellidos.slice(1).join(' ');
     if (correo !== account.correo) state.accounts.changeEmail(account, correo);
     if (telefono) account.telefono = telefono;
-    if (contrasena) state.accounts.setPassword(account, contrasena);
+    if (contrasena) state.accounts.setPassword(account, contrasena, token);
     recordAudit(
       state,
       { account, headers },

@@ -4,6 +4,7 @@
 // change is written to the audit log and announced on "orders-channel".
 const { ADMIN_ROLES, refusal } = require('../access');
 const { recordAudit } = require('../auditLog');
+const { settleExpired } = require('../reservations');
 const { ticketsOf } = require('../tickets');
 const { localDateTime } = require('../localTime');
 const { number, text } = require('../requestValues');
@@ -127,6 +128,7 @@ function readCouponBody(state, body, current) {
 
 /** A coupon as the lists read it: "evento_titulo" is null for a global one. */
 function couponRecord(state, coupon) {
+  settleExpired(state);
   const event = coupon.id_evento === null ? null : state.catalog.events.find((candidate) => candidate.id_evento === coupon.id_evento);
   return { ...coupon, evento_titulo: event ? event.titulo_evento : null };
 }
@@ -140,6 +142,7 @@ const isLive = (coupon, now) =>
  * not of the reservation's event.
  */
 function checkoutCoupon(state, codigo, idEvento, now = Date.now()) {
+  settleExpired(state, now);
   const coupon = state.admin.coupons.find((candidate) => candidate.codigo_cupon === codigo);
   if (!coupon) return null;
   if (!isLive(coupon, now)) return { refusal: 'El cupón ya no está vigente.' };
@@ -300,6 +303,7 @@ function register(router) {
     const refused = adminRefusal(account);
     if (refused) return refused;
     const now = Date.now();
+    settleExpired(state, now);
     const coupons = state.admin.coupons.filter((coupon) => query.get('include_all') === '1' || isLive(coupon, now));
     return { body: coupons.map((coupon) => couponRecord(state, coupon)) };
   });

@@ -7,7 +7,9 @@ const { randomBytes } = require('node:crypto');
 
 const {
   isPending,
+  countCoupon,
   discountOf,
+  giveBackCoupon,
   findOwn,
   pendingOf,
   release,
@@ -117,7 +119,8 @@ function register(router) {
     const coupon = state.checkout.coupons.find((candidate) => candidate.codigo === codigo) ?? adminCoupon(state, codigo, reservation);
     if (!coupon) return fail(404, 'El cupón no existe.');
     if (coupon.refusal || !coupon.vigente) return fail(422, coupon.refusal ?? 'El cupón ya no está vigente.');
-    if (coupon.counts && reservation.cupon?.codigo !== coupon.codigo) coupon.counts.canjeados += 1;
+    if (coupon.counts) countCoupon(reservation, coupon.counts);
+    else giveBackCoupon(reservation);
     reservation.cupon = coupon;
     return {
       body: {

@@ -10,8 +10,8 @@ const { customerRefusal } = require('./customerAccess');
 
 const findEvent = (catalog, id) => catalog.events.find((event) => event.id_evento === id) ?? null;
 
-/** A ticket as the wallet lists it. */
-function walletTicket(catalog, ticket) {
+/** A ticket as the wallet lists it, with its buyer (the account) for the ticket's PDF. */
+function walletTicket(catalog, ticket, buyer) {
   const event = findEvent(catalog, ticket.id_evento);
   const zone = event?.zonas.find((candidate) => candidate.id_zona === ticket.id_zona);
   return {
@@ -25,11 +25,14 @@ function walletTicket(catalog, ticket) {
     ciudad: event?.ciudad ?? null,
     ...(event?.banner_url ? { banner_url: event.banner_url } : {}),
     zona: zone?.nombre_zona ?? null,
-    asiento: ticket.asiento_nombre,
+    ...(ticket.asiento_nombre ? { asiento_nombre: ticket.asiento_nombre } : {}),
+    ...(event ? { lugar: [event.nombre_local, event.ciudad].filter(Boolean).join(', ') } : {}),
     precio: ticket.precio,
     estado: ticket.estado,
     asistente_nombre: ticket.nombre_asistente ?? 'Persona Nominada',
     asistente_dni: ticket.dni_asistente ?? 'Sin nominar',
+    comprador_nombre: `${buyer.nombres} ${buyer.apellido_paterno} ${buyer.apellido_materno}`.trim(),
+    comprador_dni: buyer.dni,
     fecha_compra: ticket.fecha_compra,
   };
 }
@@ -102,7 +105,10 @@ function register(router) {
     const refusal = customerRefusal(account);
     if (refusal) return refusal;
     return {
-      body: { success: true, billetera: ticketsOf(state, account.id_usuario).map((ticket) => walletTicket(state.catalog, ticket)) },
+      body: {
+        success: true,
+        billetera: ticketsOf(state, account.id_usuario).map((ticket) => walletTicket(state.catalog, ticket, account)),
+      },
     };
   });
 
@@ -125,7 +131,7 @@ function register(router) {
     if (!nombre) return fail(422, 'Ingresa el nombre completo del asistente.');
     ticket.dni_asistente = dni;
     ticket.nombre_asistente = nombre.toUpperCase();
-    return { body: { success: true, mensaje: 'Entrada nominada.', data: walletTicket(state.catalog, ticket) } };
+    return { body: { success: true, mensaje: 'Entrada nominada.', data: walletTicket(state.catalog, ticket, account) } };
   });
 
   router.add('GET', '/user/profile', ({ account }) => {
@@ -135,7 +141,7 @@ function register(router) {
     return refusal ?? { body: profileRecord(account) };
   });
 
-  router.add('PUT', '/user/profile', ({ account, state, body }) => {
+  router.add('PUT', '/user/profile', ({ account, state, body, token }) => {
     const refusal = customerRefusal(account);
     if (refusal) return refusal;
     const errors = profileErrors(state, account, body);
@@ -143,7 +149,7 @@ function register(router) {
     for (const key of NAME_KEYS) if (body[key] !== undefined) account[key] = text(body[key]).trim();
     if (body.email !== undefined) state.accounts.changeEmail(account, text(body.email).trim());
     if (body.telefono !== undefined) account.telefono = text(body.telefono);
-    if (body.nueva_contrasena !== undefined) state.accounts.setPassword(account, text(body.nueva_contrasena));
+    if (body.nueva_contrasena !== undefined) state.accounts.setPassword(account, text(body.nueva_contrasena), token);
     const data = { ...state.accounts.sessionUser(account), ...(account.direccion ? { direccion: account.direccion } : {}) };
     return { body: { success: true, mensaje: 'Perfil actualizado exitosamente.', data } };
   });

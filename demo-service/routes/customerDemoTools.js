@@ -30,22 +30,27 @@ function register(router) {
 
   // The customer's decision: the reservation is paid (tickets issued), left unpaid or left
   // pending, and the page goes on to the gateway's return address.
-  router.add('POST', '/checkout/:token/:decision', ({ params, state, realtime }) => {
-    const payment = state.checkout.payments.get(params.token);
-    const results = payment && RESULTS[payment.gateway];
-    if (!payment || !Object.hasOwn(results, params.decision))
-      return html(404, messagePage('Pago no encontrado', 'Este enlace de pago no existe.'));
-    if (payment.estado !== 'ABIERTO') return html(409, messagePage('Pago ya procesado', 'Este enlace de pago ya fue usado.'));
-    const reservation = state.checkout.reservations.find((candidate) => candidate.id_reserva === payment.id_reserva);
-    let decision = params.decision;
-    if (decision === 'aprobar' && !payReservation(state, realtime, reservation)) decision = 'rechazar';
-    payment.estado = { aprobar: 'APROBADO', rechazar: 'RECHAZADO', 'dejar-pendiente': 'PENDIENTE' }[decision];
-    return {
-      status: 303,
-      raw: 'Redirigiendo…',
-      headers: { ...HEADERS, Location: results[decision](payment.token, reservation.id_reserva) },
-    };
-  });
+  router.add(
+    'POST',
+    '/checkout/:token/:decision',
+    ({ params, state, realtime }) => {
+      const payment = state.checkout.payments.get(params.token);
+      const results = payment && RESULTS[payment.gateway];
+      if (!payment || !Object.hasOwn(results, params.decision))
+        return html(404, messagePage('Pago no encontrado', 'Este enlace de pago no existe.'));
+      if (payment.estado !== 'ABIERTO') return html(409, messagePage('Pago ya procesado', 'Este enlace de pago ya fue usado.'));
+      const reservation = state.checkout.reservations.find((candidate) => candidate.id_reserva === payment.id_reserva);
+      let decision = params.decision;
+      if (decision === 'aprobar' && !payReservation(state, realtime, reservation)) decision = 'rechazar';
+      payment.estado = { aprobar: 'APROBADO', rechazar: 'RECHAZADO', 'dejar-pendiente': 'PENDIENTE' }[decision];
+      return {
+        status: 303,
+        raw: 'Redirigiendo…',
+        headers: { ...HEADERS, Location: results[decision](payment.token, reservation.id_reserva) },
+      };
+    },
+    { formPost: true },
+  );
 
   router.add('GET', '/checkout/:token/:paso', ({ query }) => {
     const status = query.get('status');

@@ -46,6 +46,12 @@ const shiftKey = (account, eventId) => `${account.id_usuario}:${text(eventId)}`;
 const money = (value) => Math.round(value * 100) / 100;
 const trimmed = (value) => text(value).trim();
 const findEvent = (catalog, id) => catalog.events.find((event) => String(event.id_evento) === text(id)) ?? null;
+/** Only a published event is on sale, at the window as online. */
+const isOnSale = (event) => event.estado_evento === 'PUBLICADO';
+const onSale = (catalog, id) => {
+  const event = findEvent(catalog, id);
+  return event && isOnSale(event) ? event : null;
+};
 
 /** Box-office prices: the window's own price when the zone has one. */
 function zonePrice(zone) {
@@ -83,7 +89,7 @@ function register(router) {
     const refused = refusal(account);
     if (refused) return refused;
     const box = state.boxOffice;
-    const events = state.catalog.events.map((event) => ({
+    const events = state.catalog.events.filter(isOnSale).map((event) => ({
       ...event,
       zonas: JSON.stringify(event.zonas.map((zone) => boxOfficeZone(state.catalog, zone))),
       turnos_abiertos: [...box.shifts.values()]
@@ -104,12 +110,12 @@ function register(router) {
     const refused = refusal(account);
     if (refused) return refused;
     const box = state.boxOffice;
-    const event = findEvent(state.catalog, body.evento_id);
+    const event = onSale(state.catalog, body.evento_id);
     if (!event) return { status: 404, body: { success: false, mensaje: 'El evento no existe o no está a la venta.' } };
     const base = number(body.monto_base);
     if (!Number.isFinite(base) || base < 0) return { status: 422, body: { success: false, message: 'El monto base no es válido.' } };
     const key = shiftKey(account, event.id_evento);
-    if (box.shifts.has(key)) return { status: 409, body: { success: false } };
+    if (box.shifts.has(key)) return { status: 409, body: { success: false, mensaje: 'Ya tienes un turno abierto para este evento.' } };
     const shift = {
       turno_id: box.nextShiftId++,
       id_evento: event.id_evento,
@@ -169,7 +175,7 @@ function register(router) {
     const box = state.boxOffice;
     const fail = (status, mensaje) => ({ status, body: { success: false, mensaje } });
     const catalog = state.catalog;
-    const event = findEvent(catalog, body.evento_id);
+    const event = onSale(catalog, body.evento_id);
     if (!event) return fail(404, 'El evento no existe o no está a la venta.');
     const shift = box.shifts.get(shiftKey(account, event.id_evento));
     if (!shift) return fail(409, 'Abre tu caja antes de vender.');

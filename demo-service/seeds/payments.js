@@ -58,13 +58,30 @@ function seedSales() {
   });
 }
 
+/** The figures a seeded payout was paid with: its event's seed sales and fee then. */
+function paidFigures(sales, idEvento) {
+  const money = (value) => Math.round(value * 100) / 100;
+  const gross = money(
+    sales.filter((sale) => String(sale.id_evento) === String(idEvento)).reduce((sum, sale) => sum + sale.total_gastado, 0),
+  );
+  const fee = FEES[idEvento] ?? 10;
+  const commission = money((gross * fee) / 100);
+  return {
+    recaudacion_bruta: gross.toFixed(2),
+    porcentaje_comision_saas: fee,
+    comision_saas: commission.toFixed(2),
+    pago_neto_promotor: money(gross - commission).toFixed(2),
+  };
+}
+
 function createPaymentsState() {
+  const sales = seedSales();
   return {
     gatewaySettings: Object.fromEntries(Object.entries(GATEWAY_SETTINGS).map(([name, settings]) => [name, { ...settings }])),
     fees: { ...FEES },
-    payouts: Object.fromEntries(Object.entries(PAYOUTS).map(([id, payout]) => [id, { ...payout }])),
+    payouts: Object.fromEntries(Object.entries(PAYOUTS).map(([id, payout]) => [id, { ...payout, cifras: paidFigures(sales, id) }])),
     nextPayoutNumber: 1,
-    sales: seedSales(),
+    sales,
   };
 }
 

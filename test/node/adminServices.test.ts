@@ -136,7 +136,7 @@ describe('against the demo', () => {
   });
   afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     pointAppAtDemo(demo);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await AuthService.loginAdmin('admin@kestrovan.pe', 'admin123')).toMatchObject({ success: true });

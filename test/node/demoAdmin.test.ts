@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   pointAppAtDemo(demo);
 });
 
@@ -335,7 +335,7 @@ describe('admin access', () => {
     await asAdmin();
     await call('PATCH', '/admin/events/101/status', { estado: 'CANCELADO' });
     await call('POST', '/promoter/events', newEvent);
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await asAdmin();
     expect(await publicIds()).toEqual([101, 102, 103, 104, 105, 106, 107]);
     expect((await call('GET', '/promoter/events')).json).toHaveLength(7);

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   pointAppAtDemo(demo);
   expect(await AuthService.loginAdmin('admin@kestrovan.pe', 'admin123')).toMatchObject({ success: true });
 });
@@ -58,14 +58,15 @@ describe('demo categories', () => {
     await ApiClient.post('/admin/categories', { nombre_categoria: 'Vacía' });
     expect((await remove('/admin/categories/5')).status).toBe(200);
     // A reset brings the seed back: the catalog's categories are the state's own copy.
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await AuthService.loginAdmin('admin@kestrovan.pe', 'admin123');
     expect(await categories()).toHaveLength(4);
   });
 });
 
 describe('demo cover upload', () => {
-  const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  // A whole 1×1 PNG, its end chunk included.
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
   it('stores the image of the "imagen" part and serves it at the answered address', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'cover-'));

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   pointAppAtDemo(demo);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -109,7 +109,13 @@ describe('purchase of seats', () => {
     const bought = (await wallet()).slice(2);
     expect(bought).toEqual(
       ['A-1', 'A-2', 'A-3'].map((asiento) =>
-        expect.objectContaining({ asiento, zona: 'Platea', evento_titulo: 'Rock en Lima', asistente_dni: 'Sin nominar', precio: 252 }),
+        expect.objectContaining({
+          asiento_nombre: asiento,
+          zona: 'Platea',
+          evento_titulo: 'Rock en Lima',
+          asistente_dni: 'Sin nominar',
+          precio: 252,
+        }),
       ),
     );
     expect(new Set(bought.map((ticket) => ticket.qr_hash)).size).toBe(3);
@@ -126,7 +132,7 @@ describe('purchase of seats', () => {
     await UsuarioService.reservarBoletos(['1012001'], 0, 101, 1012);
     await signIn();
     const answer = await ApiClient.post('/checkout/reserve', { id_evento: '101', id_zona: 1012, asientos_seleccionados: seats });
-    expect([answer.statusCode, JSON.parse(answer.body)]).toEqual([status, { success: false, message }]);
+    expect([answer.statusCode, JSON.parse(answer.body)]).toEqual([status, { success: false, message, mensaje: message }]);
   });
 });
 
@@ -186,7 +192,10 @@ describe('purchase by count and the gateways', () => {
       exito: false,
       mensaje: 'Izipay no está disponible en este momento.',
     });
-    expect(await UsuarioService.generarLinkMercadoPago(again)).toEqual({ message: 'Mercado Pago no está disponible en este momento.' });
+    expect(await UsuarioService.generarLinkMercadoPago(again)).toEqual({
+      message: 'Mercado Pago no está disponible en este momento.',
+      mensaje: 'Mercado Pago no está disponible en este momento.',
+    });
   });
 
   it.each([
@@ -194,25 +203,25 @@ describe('purchase by count and the gateways', () => {
       '/checkout/reserve',
       { id_evento: '999', id_zona: 1, cantidad_entradas: 1 },
       404,
-      { success: false, message: 'El evento no existe o no está a la venta.' },
+      { success: false, message: 'El evento no existe o no está a la venta.', mensaje: 'El evento no existe o no está a la venta.' },
     ],
     [
       '/checkout/reserve',
       { id_evento: '102', id_zona: 1011, cantidad_entradas: 1 },
       422,
-      { success: false, message: 'La zona no pertenece al evento.' },
+      { success: false, message: 'La zona no pertenece al evento.', mensaje: 'La zona no pertenece al evento.' },
     ],
     [
       '/checkout/reserve',
       { id_evento: '102', id_zona: 1021, cantidad_entradas: 11 },
       422,
-      { success: false, message: 'Elige entre 1 y 10 entradas.' },
+      { success: false, message: 'Elige entre 1 y 10 entradas.', mensaje: 'Elige entre 1 y 10 entradas.' },
     ],
     [
       '/checkout/reserve',
       { id_evento: '102', id_zona: 1021, cantidad_entradas: 0 },
       422,
-      { success: false, message: 'Elige entre 1 y 10 entradas.' },
+      { success: false, message: 'Elige entre 1 y 10 entradas.', mensaje: 'Elige entre 1 y 10 entradas.' },
     ],
     ['/checkout/apply-coupon', { id_reserva: 'OWN', codigo_cupon: 'NOEXISTE' }, 404, { exito: false, mensaje: 'El cupón no existe.' }],
     [
@@ -228,7 +237,7 @@ describe('purchase by count and the gateways', () => {
       422,
       { exito: false, mensaje: 'El medio de pago no es válido.' },
     ],
-    ['/checkout/pay/mercadopago', { id_reserva: 'OTHER' }, 404, { message: 'La reserva no existe.' }],
+    ['/checkout/pay/mercadopago', { id_reserva: 'OTHER' }, 404, { message: 'La reserva no existe.', mensaje: 'La reserva no existe.' }],
     ['/checkout/cancel-reservation', { id_reserva: 'OTHER' }, 404, { exito: false, mensaje: 'La reserva no existe.' }],
   ])('POST %s %j answers %i', async (path, body, status, expected) => {
     await signInAsAnotherCustomer();
@@ -433,7 +442,7 @@ it('a demo reset brings back the seed: tickets, reservations, coupons and gatewa
   await reserveCount(1021, 2);
   await demoTool('/gateways', { izipay: false });
   await ApiClient.post(`/tickets/9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d/nominate`, { dni_asistente: '45678912', nombre_asistente: 'Rosa' });
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   await signIn();
   expect(await activeIds()).toEqual([]);
   expect((await wallet()).map((ticket) => ticket.asistente_dni)).toEqual(['12345678', 'Sin nominar']);

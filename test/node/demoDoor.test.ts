@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   pointAppAtDemo(demo);
 });
 
@@ -29,6 +29,10 @@ const signIn = async (correo: string, password: string) =>
   expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });
 const asStaff = () => signIn('staff@kestrovan.pe', 'staff123');
 const preValidate = (qr: string, evento = '101') => call('POST', '/staff/pre-validate-ticket', { qr_hash: qr, evento_id: evento });
+const demoTool = async (path: string, body: JsonMap = {}) =>
+  (
+    await fetch(`${demo.url}/demo${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  ).json();
 const confirm = (qr: string, accion: string, puerta = 'Puerta VIP') =>
   call('POST', '/staff/confirm-admission', { qr_hash: qr, dispositivo_id: puerta, accion });
 
@@ -50,6 +54,20 @@ describe('door: pre-validation of the seeded tickets', () => {
       'KVD-101-0002',
       200,
       { valido: 1, asiento_texto: 'A-7', asistente: 'MARIA ELENA QUISPE MAMANI', comprador_original: 'LUIS VARGAS SOTO' },
+    ],
+    [
+      // The customer's seeded wallet ticket, nominated to someone else.
+      'c1e2a3f40b5d6e7f8091a2b3c4d5e6f7',
+      200,
+      {
+        valido: 1,
+        asistente: 'MARIA ELENA QUISPE MAMANI',
+        dni: '12345678',
+        zona: 'Platea',
+        asiento_texto: 'A-7',
+        comprador_original: 'LUIS VARGAS SOTO',
+        comprador_dni: '40000004',
+      },
     ],
     ['KVD-101-0003', 409, { valido: 0, error_code: 'TICKET_ALREADY_USED', estado: 'DUPLICADO' }],
     ['KVD-102-0001', 200, { valido: 0, error_code: 'WRONG_EVENT', estado: 'OTRO_EVENTO' }],
@@ -146,23 +164,18 @@ describe('door: the decision', () => {
     const hash = (sale.tickets as JsonMap[])[0]!.hash_qr as string;
     // The ticket outlives its shift.
     expect(await PosService.cerrarTurno(104, '', 0)).toMatchObject({ success: true });
-    demo.state.tickets = [
-      {
-        qr_hash: 'WALLET-1',
-        ticket_id: 'w-1',
-        id_evento: 104,
-        zona: 'Pista',
-        asistente_nombre: 'LUIS VARGAS SOTO',
-        asistente_dni: '40000004',
-      },
-    ];
+    // A customer's purchase, issued by the demo itself.
+    const online = await demoTool('/reservations', { correo: 'cliente@kestrovan.pe', id_zona: 1041, cantidad: 1 });
+    const [bought] = (await demoTool(`/reservations/${String(online.id_reserva)}/pay`)).tickets as JsonMap[];
 
     await asStaff();
     expect(await preValidate(hash, '104')).toMatchObject({
       json: { valido: 1, asistente: 'ANA PEREZ', dni: '11112222', comprador_original: 'PEDRO PEREZ', zona: 'Pista' },
     });
     expect(await confirm(hash, 'PERMITIR')).toMatchObject({ status: 200, json: { estado: 'ACEPTADO' } });
-    expect(await preValidate('WALLET-1', '104')).toMatchObject({ json: { valido: 1, asistente: 'LUIS VARGAS SOTO' } });
+    expect(await preValidate(bought!.qr_hash as string, '104')).toMatchObject({
+      json: { valido: 1, asistente: 'LUIS VARGAS SOTO', dni: '40000004', comprador_original: 'LUIS VARGAS SOTO', zona: 'Pista' },
+    });
   });
 });
 
@@ -205,7 +218,7 @@ describe('door: events, access and reset', () => {
     await asStaff();
     await preValidate('KVD-101-0001');
     expect((await confirm('KVD-101-0001', 'PERMITIR')).json.estado).toBe('ACEPTADO');
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     await asStaff();
     expect((await preValidate('KVD-101-0001')).json.valido).toBe(1);
     expect((await call('GET', '/staff/admission/logs?page=1&limit=20')).json.data).toHaveLength(2);

@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   pointAppAtDemo(demo);
 });
 
@@ -192,7 +192,7 @@ describe('shift', () => {
     await openCashierShift(102, 0);
     const [ticket] = (await sell()).tickets as JsonMap[];
     expect((await fetch(`${demo.url}/tickets/pos/${ticket!.id_entrada}`)).status).toBe(200);
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect((await fetch(`${demo.url}/tickets/pos/${ticket!.id_entrada}`)).status).toBe(404);
     expect(demo.state.boxOffice).toMatchObject({ shifts: new Map(), nextOrderId: 5001 });
   });

@@ -27,7 +27,7 @@ describe('request signature', () => {
   ])('a %s signature gets 401 with a JSON message', async (_case, headers) => {
     const answer = await fetch(`${demo.url}/api/v1/public/anything`, { headers });
     expect(answer.status).toBe(401);
-    expect(await answer.json()).toEqual({ success: false, message: expect.any(String) });
+    expect(await answer.json()).toEqual({ success: false, message: expect.any(String), mensaje: expect.any(String) });
   });
 
   it('a request signed by the app passes the check', async () => {

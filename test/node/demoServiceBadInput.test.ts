@@ -12,7 +12,7 @@ let demo: DemoService & { lines: string[] };
 let cashierToken: string;
 
 const UPGRADE_HEADERS =
-  'Host: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n';
+  'Host: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n';
 
 interface Answer {
   status: number;
@@ -131,9 +131,9 @@ describe('bad request targets', () => {
   it.each([
     [
       'an invalid target',
-      'GET //[/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'GET //[/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
       'HTTP/1.1 400',
-      '{"success":false,"message":"Dirección de la petición inválida"}',
+      '{"success":false,"message":"Dirección de la petición inválida","mensaje":"Dirección de la petición inválida"}',
     ],
     ['an invalid target on a realtime upgrade', `GET //[/ HTTP/1.1\r\n${UPGRADE_HEADERS}`, 'HTTP/1.1 400', '\r\n\r\n'],
     ['an upgrade on another path', `GET /app/otherkey HTTP/1.1\r\n${UPGRADE_HEADERS}`, 'HTTP/1.1 404', '\r\n\r\n'],
@@ -162,7 +162,10 @@ describe('bad request targets', () => {
   it.each(['/api/v1/auth/search-dni/%E0%A4%A', '/api/v1/public/zones/%zz/seats'])(
     'a path parameter with a bad percent-encoding (%s) gets 400 without internal texts',
     async (path) => {
-      expect(await call('GET', path)).toEqual({ status: 400, body: { success: false, message: 'Ruta inválida' } });
+      expect(await call('GET', path)).toEqual({
+        status: 400,
+        body: { success: false, message: 'Ruta inválida', mensaje: 'Ruta inválida' },
+      });
       await apiStillServes();
     },
   );
@@ -173,7 +176,7 @@ describe('bad request targets', () => {
     try {
       expect(await call('GET', '/api/v1/public/events')).toEqual({
         status: 500,
-        body: { success: false, message: 'Error interno del servicio' },
+        body: { success: false, message: 'Error interno del servicio', mensaje: 'Error interno del servicio' },
       });
     } finally {
       demo.state.catalog.events = events;
@@ -222,7 +225,7 @@ describe('JSON bodies', () => {
   ])('a body sent as %s answers %i', async (contentType, status) => {
     const answer = await call('POST', '/demo/google/id-token', JSON.stringify(idToken), { 'Content-Type': contentType });
     expect(answer.status).toBe(status);
-    if (status === 415) expect(answer.body).toEqual({ success: false, message: expect.any(String) });
+    if (status === 415) expect(answer.body).toEqual({ success: false, message: expect.any(String), mensaje: expect.any(String) });
   });
 
   it('a web page cannot register an account with a text/plain body', async () => {
@@ -245,7 +248,7 @@ describe('JSON bodies', () => {
   it.each(['null', '[]', '"correo"', '7', 'true', '{"correo":'])('a body of %s answers 400 without internal texts', async (text) => {
     expect(await post('/auth/login-admin', text)).toEqual({
       status: 400,
-      body: { success: false, message: 'Cuerpo de la petición inválido' },
+      body: { success: false, message: 'Cuerpo de la petición inválido', mensaje: 'Cuerpo de la petición inválido' },
     });
     await apiStillServes();
   });

@@ -302,7 +302,7 @@ describe('against the demo service', () => {
 
     const opened = await PosService.abrirTurno(101, 200);
     expect(opened).toMatchObject({ tiene_turno_activo: true, monto_apertura_base: 200, ventas_historial: [] });
-    expect(await PosService.abrirTurno(101, 200)).toEqual({ success: false, mensaje: 'No se pudo abrir la caja (HTTP 409)' });
+    expect(await PosService.abrirTurno(101, 200)).toEqual({ success: false, mensaje: 'Ya tienes un turno abierto para este evento.' });
     expect((await PosService.listarEventosActivos()).find((event) => event.id_evento === 101)!.turnos_abiertos).toEqual([
       expect.objectContaining({ id_taquillero: ApiClient.sessionUser!.id_usuario, taquillero_nombre: 'Carlos Quispe' }),
     ]);

@@ -72,7 +72,7 @@ describe('the feed on the demo service', () => {
   afterAll(() => demo.close());
 
   it('reads its settings, subscribes the door channel and hands over each decision announced there', async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     pointAppAtDemo(demo);
     expect(await AuthService.loginAdmin('staff@kestrovan.pe', 'staff123')).toMatchObject({ success: true });
     const { service, urls, events, scans } = feed({ builtIn: undefined });

@@ -193,7 +193,7 @@ describe('closing the shift on the screen', () => {
   });
   afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     pointAppAtDemo(demo);
     await AuthService.loginAdmin('taquilla@kestrovan.pe', 'taquilla123');
     installPrinterPorts();
