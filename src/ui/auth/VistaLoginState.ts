@@ -6,6 +6,7 @@ import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
+import { isDni } from '../../utils/dni';
 import { errorText, isJsonMap, type JsonMap } from '../../utils/json';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
@@ -16,7 +17,6 @@ import { type LoginField, LoginFormKey, loginValidationRules } from './LoginForm
 export const SAVED_EMAIL_KEY = 'saved_email';
 export const SAVED_PASSWORD_KEY = 'saved_password';
 const FULL_ATTEMPTS = 5;
-const DNI_PATTERN = /^\d{8}$/;
 
 export interface LoginDependencies {
   storage: SecureStore;
@@ -259,7 +259,7 @@ export class _VistaLoginState extends ScreenState {
   /** Fills the names from the registry when a new eight-digit DNI has been typed. */
   readonly _onDniChanged = (): void => {
     const dni = this._dniController.text.trim();
-    if (!DNI_PATTERN.test(dni) || dni === this._lastDniSearched) return;
+    if (!isDni(dni) || dni === this._lastDniSearched) return;
     this._lastDniSearched = dni;
     const lookup = ++this.dniLookups;
     this.setState(() => {
