@@ -127,6 +127,33 @@ test("a wallet link on the checkout page is handed to the wallet's app, not load
   await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
 });
 
+test("a checkout page cannot take the app's window to another address", async ({ page }) => {
+  await seatsToPayment(page, ['1012019']);
+  await page.getByTestId('continuar').click();
+  await page.getByRole('radio', { name: 'Mercado Pago' }).click();
+  await page.getByTestId('pagar').click();
+  const checkout = page.frameLocator('iframe');
+  await expect(checkout.getByRole('button', { name: 'Aprobar' })).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+  // What a page linked from the checkout does to leave with the whole window.
+  await frame.evaluate(() => {
+    try {
+      window.top!.location.href = '/otro-sitio';
+    } catch {
+      // refused by the frame's sandbox
+    }
+  });
+  await frame.evaluate(() => {
+    const link = Object.assign(document.createElement('a'), { href: '/otro-sitio', target: '_top' });
+    document.body.append(link);
+    link.click();
+  });
+  await expect(visible(page, 'Completar Pago Seguro')).toBeVisible();
+  expect(new URL(page.url()).pathname).not.toBe('/otro-sitio');
+  await checkout.getByRole('button', { name: 'Aprobar' }).click();
+  await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
+});
+
 test('the gateways switched off on the service leave the payment screen without options', async ({ page, request }) => {
   await seatsToPayment(page, ['1012019']);
   await page.getByTestId('continuar').click();
