@@ -352,6 +352,7 @@ export class _VistaLoginState extends ScreenState {
     const user: JsonMap = isJsonMap(data.user) ? data.user : {};
     const role = user.rol == null ? 'CLIENTE' : String(user.rol).toUpperCase();
     await ApiClient.setAuth(token, user);
+    await this._saveCredentialsIfNeeded();
     if (!this.mounted) return;
     TopNotification.success(`Bienvenido ${user.nombre == null ? 'Usuario' : String(user.nombre)} (${role})`);
     if (!this.mounted) return;
