@@ -242,6 +242,11 @@ export class _VistaLoginState extends ScreenState {
     }
   }
 
+  /** "Guardar contraseña" is offered only where the password can be kept. */
+  get canRememberPassword(): boolean {
+    return this._storage.keepsPasswords;
+  }
+
   async _saveCredentialsIfNeeded(): Promise<void> {
     try {
       if (this._rememberMe) {
