@@ -98,6 +98,10 @@ test('a rejected payment comes back to the payment screen with the warning, and 
   await expect(visible(page, 'PENDIENTE')).toBeVisible();
   await page.getByRole('button', { name: 'Descargar Ticket PDF' }).click();
   await expect(page.getByRole('tab', { name: 'ENTRADAS', selected: true }).filter({ visible: true })).toBeVisible();
+  // The reservation whose payment is pending cannot be paid a second time meanwhile.
+  await page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true }).click();
+  await expect(visible(page, 'Pago en proceso')).toBeVisible();
+  await expect(page.getByText(/^Pagar S\//)).toHaveCount(0);
 });
 
 test("a wallet link on the checkout page is handed to the wallet's app, not loaded", async ({ page }) => {
