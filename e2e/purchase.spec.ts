@@ -98,6 +98,10 @@ test('a rejected payment comes back to the payment screen with the warning, and 
   await expect(visible(page, 'PENDIENTE')).toBeVisible();
   await page.getByRole('button', { name: 'Descargar Ticket PDF' }).click();
   await expect(page.getByRole('tab', { name: 'ENTRADAS', selected: true }).filter({ visible: true })).toBeVisible();
+  // The reservation whose payment is pending cannot be paid a second time meanwhile.
+  await page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true }).click();
+  await expect(visible(page, 'Pago en proceso')).toBeVisible();
+  await expect(page.getByText(/^Pagar S\//)).toHaveCount(0);
 });
 
 test("a wallet link on the checkout page is handed to the wallet's app, not loaded", async ({ page }) => {
@@ -123,6 +127,33 @@ test("a wallet link on the checkout page is handed to the wallet's app, not load
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual([expect.stringMatching(/^yape:\/\/pago\/[0-9a-f]{32}$/)]);
   await expect(checkout.getByRole('heading', { name: 'Pagar con Izipay' })).toBeVisible();
+  await checkout.getByRole('button', { name: 'Aprobar' }).click();
+  await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
+});
+
+test("a checkout page cannot take the app's window to another address", async ({ page }) => {
+  await seatsToPayment(page, ['1012019']);
+  await page.getByTestId('continuar').click();
+  await page.getByRole('radio', { name: 'Mercado Pago' }).click();
+  await page.getByTestId('pagar').click();
+  const checkout = page.frameLocator('iframe');
+  await expect(checkout.getByRole('button', { name: 'Aprobar' })).toBeVisible();
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+  // What a page linked from the checkout does to leave with the whole window.
+  await frame.evaluate(() => {
+    try {
+      window.top!.location.href = '/otro-sitio';
+    } catch {
+      // refused by the frame's sandbox
+    }
+  });
+  await frame.evaluate(() => {
+    const link = Object.assign(document.createElement('a'), { href: '/otro-sitio', target: '_top' });
+    document.body.append(link);
+    link.click();
+  });
+  await expect(visible(page, 'Completar Pago Seguro')).toBeVisible();
+  expect(new URL(page.url()).pathname).not.toBe('/otro-sitio');
   await checkout.getByRole('button', { name: 'Aprobar' }).click();
   await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
 });

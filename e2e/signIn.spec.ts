@@ -21,6 +21,9 @@ async function logIn(page: Page, email: string, password: string) {
 
 test('a cashier logs in, lands on the box office and logs out', async ({ page }) => {
   await openLogin(page);
+  // The browser keeps no password: it offers none to keep, and the recovery link stays.
+  await expect(page.getByText('¿Olvidaste tu contraseña?').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Guardar contraseña')).toHaveCount(0);
   await logIn(page, 'taquilla@kestrovan.pe', 'taquilla123');
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.reload();

@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { webFrames, type WebViewHandle, type WebViewProps } from '../platform/webView';
 
+// The frame's pages may run scripts, send forms, open pop-ups (a bank's check) and dialogs, and
+// keep their origin (the app scripts its own pages), but never navigate the app's window.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals';
+
 /** The browser's in-app web view: an iframe whose pages on the app's origin are watched and scripted. */
 export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -28,7 +32,14 @@ export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWe
   }, [uri, html]);
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
-      {createElement('iframe', { ref: frame, src: uri, srcDoc: html, title: 'web', style: { border: 0, width: '100%', height: '100%' } })}
+      {createElement('iframe', {
+        ref: frame,
+        src: uri,
+        srcDoc: html,
+        title: 'web',
+        sandbox: SANDBOX,
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
     </View>
   );
 });

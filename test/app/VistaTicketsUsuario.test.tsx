@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Navigation } from '../../src/navigation/navigation';
 import { ApiClient } from '../../src/services/ApiClient';
 import { UsuarioService } from '../../src/services/UsuarioService';
+import { pendingPayments } from '../../src/ui/usuario/pendingPayments';
 import { VistaTicketsUsuario } from '../../src/ui/usuario/tickets/VistaTicketsUsuario';
 import type { JsonMap } from '../../src/utils/json';
 
@@ -23,6 +24,20 @@ describe('VistaTicketsUsuario', () => {
   afterEach(() => {
     ApiClient.session.set({ token: null, user: null });
     jest.restoreAllMocks();
+    pendingPayments.forget();
+  });
+
+  it('shows a reservation whose payment was left pending as "Pago en proceso", without "Pagar"', async () => {
+    pendingPayments.mark('7002');
+    await showWallet(
+      [],
+      [
+        { id_reserva: 7001, titulo_evento: 'Rock', monto_total: 45.5, tiempo_restante_segundos: 605 },
+        { id_reserva: 7002, titulo_evento: 'Jazz', monto_total: 60, tiempo_restante_segundos: 605 },
+      ],
+    );
+    expect(screen.getByText('Pagar S/ 45.50 ➔')).toBeTruthy();
+    expect([screen.queryByText('Pagar S/ 60.00 ➔'), screen.getAllByText('Pago en proceso').length]).toEqual([null, 1]);
   });
 
   it('draws no code and no "VÁLIDO" for a ticket without "qr_hash", and pays a reservation with its amount', async () => {

@@ -13,7 +13,12 @@ describe.each([
 ])('%s', (_view, view, signedInText) => {
   const defaultPorts = { ...ApiClient.ports };
   beforeEach(() => {
-    const nothingStored = { getItem: async () => null, setItem: async () => undefined, deleteItem: async () => undefined };
+    const nothingStored = {
+      keepsPasswords: true,
+      getItem: async () => null,
+      setItem: async () => undefined,
+      deleteItem: async () => undefined,
+    };
     ApiClient.ports = { ...defaultPorts, secureStore: nothingStored };
     ApiClient.session.set({ token: null, user: null });
     jest.spyOn(UsuarioService, 'obtenerMiPerfil').mockResolvedValue({ nombre_completo: 'Ana Quispe', rol: 'CLIENTE' });

@@ -6,6 +6,7 @@ export function createMemorySecureStore(initial: Record<string, string> = {}): S
 } {
   const entries = new Map(Object.entries(initial));
   return {
+    keepsPasswords: true,
     entries,
     async getItem(key) {
       return entries.get(key) ?? null;

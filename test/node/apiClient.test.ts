@@ -261,6 +261,7 @@ describe('session', () => {
     ApiClient.ports = {
       ...ApiClient.ports,
       secureStore: {
+        keepsPasswords: true,
         getItem: async () => null,
         setItem: async () => Promise.reject(new Error('disk full')),
         deleteItem: async () => undefined,

@@ -1,7 +1,10 @@
 import WebSocket from 'ws';
 
 import { PosService } from '../../src/services/PosService';
+import { UsuarioService } from '../../src/services/UsuarioService';
 import type { JsonMap } from '../../src/services/WebSocketService';
+import { _FormularioEventoState } from '../../src/ui/admin/eventos/FormularioEventoState';
+import { scriptedImagePicker } from '../helpers/scriptedImagePicker';
 import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
@@ -289,6 +292,31 @@ describe('admin event management', () => {
     await eventually(() => frames.length === 3);
     expect(frames[2]).toEqual({ event: 'event.updated', channel: 'events-channel', data: '{"id_evento":103}' });
     socket.close();
+  });
+});
+
+describe('the event form against the demo', () => {
+  it('saves an event of a general and a numbered zone as it came, keeping the sold seats', async () => {
+    await asAdmin();
+    const seatMap = async () => (await UsuarioService.obtenerAsientosZona(1012))?.asientos as JsonMap[];
+    const seats = await seatMap();
+    const closed: ({ note: string } | undefined)[] = [];
+    const form = new _FormularioEventoState('101', {
+      imagePicker: scriptedImagePicker('granted', null),
+      searchVenues: async () => null,
+      close: (saved) => closed.push(saved),
+    });
+    await form.open();
+    form._descriptionController.text = 'Noche de rock en el Estadio Nacional';
+    await form._submit();
+    expect([form.snacks.current.get(), closed]).toEqual([null, [{ note: 'Evento actualizado correctamente' }]]);
+    const saved = (await call('GET', '/promoter/events/101')).json;
+    expect(saved.descripcion).toBe('Noche de rock en el Estadio Nacional');
+    expect(saved.zonas).toEqual([
+      expect.objectContaining({ nombre_zona: 'Campo', es_numerado: false, capacidad_maxima: 500 }),
+      expect.objectContaining({ nombre_zona: 'Platea', es_numerado: true, total_filas: 6, total_columnas: 12, total_vendidos: 10 }),
+    ]);
+    expect([seats.length, await seatMap()]).toEqual([72, seats]);
   });
 });
 

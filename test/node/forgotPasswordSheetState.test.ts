@@ -43,6 +43,16 @@ describe('password recovery sheet', () => {
     expect(banner()).toEqual({ kind: 'error', message: 'El correo no se encuentra registrado.' });
   });
 
+  it('a code sent after a refused e-mail clears the old red banner', async () => {
+    const { sheet } = openSheet();
+    sheet.setFieldText(sheet.emailController, 'nadie@correo.pe');
+    await sheet.sendCode();
+    expect(banner()).toEqual({ kind: 'error', message: 'El correo no se encuentra registrado.' });
+    sheet.setFieldText(sheet.emailController, 'admin@kestrovan.pe');
+    await sheet.sendCode();
+    expect([sheet.codeSent, banner()]).toEqual([true, null]);
+  });
+
   it('checks code and password, keeps step 2 after a refusal, and closes after the reset', async () => {
     const { sheet, close } = openSheet();
     sheet.setFieldText(sheet.emailController, ' admin@kestrovan.pe ');

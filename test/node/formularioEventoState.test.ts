@@ -208,6 +208,60 @@ describe('an edited event', () => {
     expect([state._titleController.text, state._zones]).toEqual(['', []]);
   });
 
+  const general = { nombre_zona: 'Campo', precio_base: 150, capacidad_maxima: 500, es_numerado: 0 };
+  const numbered = { nombre_zona: 'Platea', precio_base: 280, capacidad_maxima: 72, es_numerado: 1, total_filas: 6, total_columnas: 12 };
+  const sentGeneral = {
+    nombre_zona: 'Campo',
+    precio_base: 150,
+    capacidad_maxima: 500,
+    es_numerado: false,
+    total_filas: 0,
+    total_columnas: 0,
+  };
+  const sentNumbered = {
+    nombre_zona: 'Platea',
+    precio_base: 280,
+    capacidad_maxima: 72,
+    es_numerado: true,
+    total_filas: 6,
+    total_columnas: 12,
+  };
+  const newZone = (numbering: boolean) => ({
+    nombre_zona: 'Palco',
+    precio_base: 90,
+    capacidad_maxima: 8,
+    es_numerado: numbering,
+    total_filas: 0,
+    total_columnas: 0,
+  });
+
+  it.each<[string, JsonMap[], 'as loaded' | 'zona' | 'asientos', JsonMap[]]>([
+    ['a general event', [general], 'as loaded', [sentGeneral, newZone(false)]],
+    ['a numbered event', [numbered], 'as loaded', [sentNumbered, newZone(true)]],
+    ['a mixed event', [general, numbered], 'as loaded', [sentGeneral, sentNumbered, newZone(true)]],
+    [
+      'a mixed event made general',
+      [general, numbered],
+      'zona',
+      [sentGeneral, { ...sentNumbered, es_numerado: false, total_filas: 0, total_columnas: 0 }, newZone(false)],
+    ],
+    ['a mixed event made numbered', [general, numbered], 'asientos', [{ ...sentGeneral, es_numerado: true }, sentNumbered, newZone(true)]],
+  ])('saves %s with each loaded zone numbered as it came, unless a seat mode is pressed', async (_case, zonas, pressed, sent) => {
+    routes['GET /promoter/events/55'] = json(200, { ...stored, zonas });
+    routes['PUT /promoter/events/55'] = json(200, { success: true });
+    const { state, closed, opened } = openForm('55');
+    await opened;
+    if (pressed !== 'as loaded') state.chooseSeatMode(pressed);
+    state._addZone();
+    const added = state._zones.length - 1;
+    state.editZone(added, 'nombre', 'Palco');
+    state.editZone(added, 'precio', '90');
+    state.editZone(added, 'stock', '8');
+    await state._submit();
+    expect(sentBody('PUT', '/promoter/events/55').zonas).toEqual(sent);
+    expect(closed).toEqual([{ note: 'Evento actualizado correctamente' }]);
+  });
+
   // Run under the machine's zone and, by limaTime.test.ts, under Lima's.
   const local = { 'America/Lima': ['5/3/2026 16:00', '2026-03-05T16:00:00.000'], UTC: ['5/3/2026 21:00', '2026-03-05T21:00:00.000'] };
   const zone = Intl.DateTimeFormat()

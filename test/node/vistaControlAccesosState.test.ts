@@ -111,6 +111,7 @@ describe('access control', () => {
     state._addToBlacklist({ id: '', dni: '4', telefono: '' });
     await state.confirmBlacklist('   ');
     expect([server.requests.length, state.blacklistTarget]).toEqual([0, null]);
+    expect(show).toHaveBeenCalledWith('Indica el motivo del bloqueo.', 'error');
 
     state._addToBlacklist({ id: '12', dni: '', telefono: '' });
     await state.confirmBlacklist('  Reventa de entradas ');
@@ -128,6 +129,39 @@ describe('access control', () => {
     const show = jest.spyOn(state.snacks, 'show');
     await act(state);
     expect([server.requests.length, show.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    [
+      'a toggle of his own account',
+      (state: _VistaControlAccesosState) => state._toggleUserStatus('7', true),
+      json(409, { success: false, mensaje: 'No puedes desactivar tu propia cuenta.' }),
+      'No puedes desactivar tu propia cuenta.',
+    ],
+    [
+      'a blacklisting',
+      (state: _VistaControlAccesosState) => (state._addToBlacklist({ id: '7', dni: '4', telefono: '9' }), state.confirmBlacklist('Fraude')),
+      json(422, { mensaje: 'Ese DNI ya está en la lista negra.' }),
+      'Ese DNI ya está en la lista negra.',
+    ],
+    [
+      'a blacklist removal without "mensaje"',
+      (state: _VistaControlAccesosState) => state._removeFromBlacklist('7'),
+      json(404, {}),
+      'No se pudo quitar al usuario de la Lista Negra.',
+    ],
+    [
+      'a toggle with a "mensaje" that is no text',
+      (state: _VistaControlAccesosState) => state._toggleUserStatus('7', false),
+      json(500, { mensaje: { detalle: 'x' } }),
+      'No se pudo cambiar el estado del usuario.',
+    ],
+  ])('%s refused shows its message in red and reloads nothing', async (_case, act, answer, message) => {
+    server.answerWith(answer);
+    const state = new _VistaControlAccesosState(wiring().socket);
+    const show = jest.spyOn(state.snacks, 'show');
+    await act(state);
+    expect([server.requests.length, show.mock.calls]).toEqual([1, [[message, 'error']]]);
   });
 
   it('takes an account off the blacklist by its encoded id; a record without an id has no action', async () => {

@@ -37,6 +37,15 @@ const published: JsonMap = {
     { nombre_zona: 'VIP', precio_base: 150, capacidad_maxima: 40, es_numerado: 0 },
   ],
 };
+const mixedCampo: JsonMap = { nombre_zona: 'Campo', precio_base: 150, capacidad_maxima: 500, es_numerado: 0 };
+const mixedPlatea: JsonMap = {
+  nombre_zona: 'Platea',
+  precio_base: 280,
+  capacidad_maxima: 72,
+  es_numerado: 1,
+  total_filas: 6,
+  total_columnas: 12,
+};
 const paths = () => server.requests.map((request) => `${request.method} ${request.url.replace('/api/v1', '')}`);
 const bodyOf = (index: number) => JSON.parse(server.requests[index]!.body.toString()) as JsonMap;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -142,13 +151,53 @@ describe('the zones dialog', () => {
     expect(state.snacks.current.get()).toEqual({ text: 'Zonas actualizadas correctamente', tone: 'success' });
   });
 
+  it.each<[string, JsonMap, 'zona' | 'asientos' | null, [boolean, number, number][]]>([
+    [
+      'a published mixed event',
+      { ...published, detalle_zonas: [mixedCampo, { ...mixedCampo, nombre_zona: 'VIP' }, mixedPlatea] },
+      null,
+      [
+        [false, 0, 0],
+        [false, 0, 0],
+        [true, 6, 12],
+      ],
+    ],
+    [
+      'a mixed draft',
+      { ...draft, detalle_zonas: [mixedCampo, mixedPlatea] },
+      null,
+      [
+        [false, 0, 0],
+        [true, 6, 12],
+      ],
+    ],
+    [
+      'a mixed draft made numbered',
+      { ...draft, detalle_zonas: [mixedCampo, mixedPlatea] },
+      'asientos',
+      [
+        [true, 0, 0],
+        [true, 6, 12],
+      ],
+    ],
+  ])('of %s saves each zone numbered as it came unless a seat mode is pressed', async (_case, event, pressed, numbering) => {
+    const state = await openList([event]);
+    state._showZonesDialog(event);
+    const dialog = state.zonesDialog!;
+    if (pressed) dialog.chooseSeatMode(pressed);
+    const built = dialog.writeBody();
+    expect(built.ok && (built.body.zonas as JsonMap[]).map((zone) => [zone.es_numerado, zone.total_filas, zone.total_columnas])).toEqual(
+      numbering,
+    );
+  });
+
   it('of a numbered draft adds a numbered zone without seats, and the general mode drops every seat', async () => {
     const state = await openList([draft]);
     state._showZonesDialog(draft);
     const dialog = state.zonesDialog!;
     expect([dialog.seatMode, dialog.rows[0]]).toEqual([
       'asientos',
-      { nombre: 'Platea', precio: '120.5', stock: '50', filas: '5', columnas: '10' },
+      { nombre: 'Platea', precio: '120.5', stock: '50', filas: '5', columnas: '10', ownMode: 'asientos' },
     ]);
     dialog.addRow();
     dialog.edit(1, 'nombre', '  Palco ');

@@ -153,12 +153,13 @@ describe('the users screen', () => {
 });
 
 describe('the create-user dialog', () => {
-  function filled(change: Partial<Record<string, string>> = {}) {
+  function filled(change: Partial<Record<string, string>> = {}, role: string | null = '2') {
     const dialogHost = host();
     const dialog = new _CreateUserDialogState(ROLES, dialogHost as never);
     const values = { nombres: ' Rosa ', correo: 'rosa@correo.pe ', contrasena: ' secreto ', apellidoMaterno: ' ', telefono: '', ...change };
     for (const [field, value] of Object.entries(values)) dialog.set(field as never, value!);
     dialog.documentNumber = change.documentNumber ?? '45678912';
+    if (role !== null) dialog.setRoleId(role);
     return { dialog, dialogHost };
   }
 
@@ -189,8 +190,11 @@ describe('the create-user dialog', () => {
     ['a password of blanks', { contrasena: '      ' }, 'Por favor complete los campos obligatorios.'],
     ['a short password', { contrasena: ' 12345 ' }, 'La contraseña debe tener al menos 6 caracteres.'],
     ['a DNI with a leading blank', { documentNumber: ' 4567891' }, 'El DNI debe tener exactamente 8 dígitos.'],
+    ['a DNI of letters', { documentNumber: '1234abcd' }, 'El DNI debe tener exactamente 8 dígitos.'],
+    ['a DNI with a sign', { documentNumber: '-1234567' }, 'El DNI debe tener exactamente 8 dígitos.'],
+    ['no role chosen', {}, 'Por favor complete los campos obligatorios.'],
   ])('refuses %s before any request', async (_case, change, message) => {
-    const { dialog, dialogHost } = filled(change);
+    const { dialog, dialogHost } = filled(change, _case === 'no role chosen' ? null : '2');
     await dialog.save();
     expect([server.requests.length, shown(dialogHost)]).toEqual([0, [message]]);
   });
@@ -199,8 +203,8 @@ describe('the create-user dialog', () => {
     const dialogHost = host();
     const bare = new _CreateUserDialogState([], dialogHost as never);
     expect([bare.rolesMissing, bare.roleId]).toEqual([true, null]);
+    expect(new _CreateUserDialogState(ROLES, dialogHost as never).roleId).toBeNull();
     const { dialog, dialogHost: other } = filled();
-    expect(dialog.roleId).toBe('1');
     dialog.setRoleId('x1');
     await dialog.save();
     expect([server.requests.length, shown(other)]).toEqual([0, ['Selecciona un rol válido.']]);

@@ -181,6 +181,28 @@ describe('login screen against the demo service', () => {
     expect(state._isLoading).toBe(false);
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/nuevo@gmail|eyJ/);
   });
+
+  it.each([
+    [true, { saved_email: 'ana@correo.pe', saved_password: 'clave-del-formulario' }],
+    [false, {}],
+  ])('a Google sign-in with "Guardar contraseña" ticked=%p keeps the remembered login as the form holds it', async (ticked, kept) => {
+    const store = createMemorySecureStore({ saved_email: 'antes@correo.pe', saved_password: 'antes' });
+    const { state, routes } = openLoginScreen({
+      store,
+      google: async () => ({
+        email: 'nuevo@gmail.com',
+        displayName: 'Nuevo Cliente',
+        idToken: demo.googleIssuer.issue({ email: 'nuevo@gmail.com', name: 'Nuevo Cliente' }),
+      }),
+    });
+    await eventually(() => state._emailController.text === 'antes@correo.pe');
+    fill(state, ' ana@correo.pe ', 'clave-del-formulario');
+    state.setRememberMe(ticked);
+    await state._handleGoogleSignIn();
+    expect(routes).toEqual(['VistaPrincipal']);
+    expect(Object.fromEntries(store.entries)).toEqual(expect.objectContaining(kept));
+    if (!ticked) expect([store.entries.has('saved_email'), store.entries.has('saved_password')]).toEqual([false, false]);
+  });
 });
 
 describe('login screen answer shapes', () => {
@@ -394,7 +416,7 @@ describe('login screen answer shapes', () => {
       expect(banner()).toEqual({ kind: 'success', message: 'Bienvenido Ana (CLIENTE)' });
       expect(routes).toEqual(['VistaPrincipal']);
       expect(ApiClient.token).toBe('tk');
-      expect(store.entries.size).toBe(2); // Google leaves the remembered login alone
+      expect(store.entries.size).toBe(0); // unticked, as at an e-mail login: the remembered login goes
     });
 
     it('a failing chooser shows the error and logs the exception', async () => {

@@ -4,6 +4,7 @@ import { UsuarioService } from '../../src/services/UsuarioService';
 import { WebSocketService } from '../../src/services/WebSocketService';
 import type { MetodoPagoParams } from '../../src/ui/usuario/pago/metodoPagoParams';
 import { _VistaMetodoPagoState, type PagoWebViewParams, type TicketGeneradoParams } from '../../src/ui/usuario/pago/VistaMetodoPagoState';
+import { pendingPayments } from '../../src/ui/usuario/pendingPayments';
 import type { JsonMap } from '../../src/utils/json';
 import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
 import { eventually, settle } from './helpers/pusherTestServer';
@@ -28,6 +29,7 @@ afterEach(() => {
     socket.setBackgroundState(true);
   }
   jest.restoreAllMocks();
+  pendingPayments.forget();
 });
 
 const PARAMS: MetodoPagoParams = {
@@ -233,6 +235,18 @@ describe('paying', () => {
       { evento: PARAMS.evento, zonaNombre: 'Campo', reservaId: '1', pendiente: true },
       { evento: PARAMS.evento, zonaNombre: 'Campo', reservaId: '1', pendiente: false },
     ]);
+  });
+
+  it.each([
+    ['approved', []],
+    ['pending', ['1']],
+  ] as const)('an outcome %s leaves the reservation in process: %j', async (outcome, inProcess) => {
+    jest.spyOn(UsuarioService, 'generarLinkMercadoPago').mockResolvedValue({ init_point: 'https://mp.example/init' });
+    const { state, ways } = await openPayment();
+    state.seleccionar('MERCADOPAGO');
+    await state._procesarPago();
+    ways.webViews[0]!.onSuccess(outcome);
+    expect([...pendingPayments.settle([{ id_reserva: 1 }, { id_reserva: 2 }])]).toEqual(inProcess);
   });
 
   it('opens the demo checkout for a reservation made on the service', async () => {

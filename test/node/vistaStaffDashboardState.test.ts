@@ -1,4 +1,5 @@
 import { _VistaStaffDashboardState } from '../../src/ui/staff/VistaStaffDashboardState';
+import type { JsonMap } from '../../src/utils/json';
 import { doorPorts, type FakeDoorFeed, scriptedDoorDevice } from '../helpers/doorDoubles';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { eventually, settle } from './helpers/pusherTestServer';
@@ -372,6 +373,54 @@ describe("the feed's echo of this device's own decisions", () => {
     await state.decidir('PERMITIR');
     ports.feed.onTicketScanned?.(ECHO);
     expect([state._logs.length, state._ingresosTotales]).toEqual([1, 1]);
+  });
+});
+
+describe("the door's own refused decision", () => {
+  const REFUSAL = {
+    success: false,
+    estado: 'DUPLICADO',
+    mensaje: 'Esta entrada ya ingresó el 2026-12-26 21:05:00 por Puerta 1.',
+    asistente: 'MARIA QUISPE',
+    zona: 'Platea',
+    denegado_por: 'Sistema',
+  };
+  // What the service logs and announces of that refusal: its own staff name as the decider.
+  const ECHO = {
+    ticket_id: 'T-5501',
+    puerta: 'Puerta VIP',
+    estado: 'DUPLICADO',
+    asistente: 'MARIA QUISPE',
+    zona: 'Platea',
+    decidido_por: 'Ana Torres',
+  };
+  const refusalBanner = { kind: 'error', message: REFUSAL.mensaje };
+
+  async function refusedWithFeed(before: JsonMap[], after: JsonMap[]) {
+    const { state, ports } = await openConsole();
+    state._puertaController.text = 'Puerta VIP';
+    server.answerWith(json(200, VALID), (request, response, socket) => {
+      for (const entry of before) ports.feed.onTicketScanned?.(entry);
+      json(409, REFUSAL)(request, response, socket);
+    });
+    await state._procesarValidacionTicket('KVD-101-0002');
+    await state.decidir('PERMITIR');
+    for (const entry of after) ports.feed.onTicketScanned?.(entry);
+    return state;
+  }
+
+  it.each([
+    ['after the answer', [], [ECHO]],
+    ['while the confirmation is on its way', [ECHO], []],
+  ])('keeps its banner when the feed echoes it %s, and lists the echo', async (_case, before, after) => {
+    const state = await refusedWithFeed(before, after);
+    expect(banner()).toEqual(refusalBanner);
+    expect([state._logs.map((row) => row.ticket_id), state._ticketsDenegados]).toEqual([['T-5501'], 1]);
+  });
+
+  it('gives way to the feed about another door', async () => {
+    await refusedWithFeed([], [{ ...ECHO, puerta: 'Puerta 2' }]);
+    expect(banner()).toEqual({ kind: 'error', message: '⛔ Ana Torres denegó a MARIA QUISPE (TICKET DUPLICADO)' });
   });
 });
 

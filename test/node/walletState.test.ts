@@ -1,6 +1,7 @@
 import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { UsuarioService } from '../../src/services/UsuarioService';
+import { pendingPayments } from '../../src/ui/usuario/pendingPayments';
 import { _VistaTicketsUsuarioState } from '../../src/ui/usuario/tickets/VistaTicketsUsuarioState';
 import { formatoCuentaRegresiva, segundosDe } from '../../src/ui/usuario/tickets/walletRecords';
 import type { JsonMap } from '../../src/utils/json';
@@ -21,7 +22,10 @@ beforeEach(async () => {
   pointAppAtDemo(demo);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  pendingPayments.forget();
+});
 
 const signIn = () => AuthService.loginAdmin('cliente@kestrovan.pe', 'cliente123');
 
@@ -114,6 +118,52 @@ describe('a reservation of the wallet', () => {
 
     await wallet._cancelarReserva(reserva);
     expect(wallet.snacks.current.get()).toMatchObject({ text: 'No se pudo cancelar la reserva.', tone: 'red' });
+    wallet.dispose();
+  });
+
+  it('sends one cancellation however often "Cancelar" is tapped while it is on its way', async () => {
+    await reserveTwoOfCampo();
+    const { wallet } = await openWallet();
+    const reserva = wallet._reservasActivas[0]!;
+    const cancels = jest.spyOn(UsuarioService, 'cancelarReserva');
+    await Promise.all([wallet._cancelarReserva(reserva), wallet._cancelarReserva(reserva), wallet._cancelarReserva({ ...reserva })]);
+    expect([cancels.mock.calls.length, wallet.snacks.current.get()?.text]).toEqual([1, '✅ Reserva cancelada y stock liberado.']);
+    wallet.dispose();
+  });
+
+  it('whose payment was left pending shows "Pago en proceso" and cannot be paid until the service lists it otherwise', async () => {
+    const id = await reserveTwoOfCampo();
+    pendingPayments.mark(id);
+    const { wallet, navigation } = await openWallet();
+    const inProcess = () => wallet._reservasActivas.map((reserva) => wallet.pagoEnProceso(reserva));
+    expect(inProcess()).toEqual([true]);
+    wallet._pagarReserva(wallet._reservasActivas[0]!);
+    expect(navigation.abrirPago).not.toHaveBeenCalled();
+    await wallet._cargarBilletera();
+    expect(inProcess()).toEqual([true]);
+
+    const reservation = demo.state.checkout.reservations.find((candidate: JsonMap) => String(candidate.id_reserva) === id);
+    payReservation(demo.state, demo.realtime, reservation);
+    await wallet._cargarBilletera();
+    expect([wallet._reservasActivas, wallet._entradas.length]).toEqual([[], 4]);
+    wallet.dispose();
+  });
+
+  it.each<[string, boolean, JsonMap]>([
+    ['the same record with less time left', true, { id_reserva: 'r', monto_total: '300.00', tiempo_restante_segundos: 500 }],
+    ['a record that changed', false, { id_reserva: 'r', monto_total: '270.00', tiempo_restante_segundos: 500 }],
+  ])('left pending and listed again as %s is in process: %p', async (_case, inProcess, again) => {
+    pendingPayments.mark('r');
+    const lists = jest.spyOn(UsuarioService, 'obtenerReservasActivas');
+    lists.mockResolvedValue({ reservas: [{ id_reserva: 'r', monto_total: '300.00', tiempo_restante_segundos: 600 }] });
+    jest.spyOn(UsuarioService, 'misEntradas').mockResolvedValue({ billetera: [] });
+    const { wallet, navigation } = await openWallet();
+    expect(wallet.pagoEnProceso(wallet._reservasActivas[0]!)).toBe(true);
+    lists.mockResolvedValue({ reservas: [again] });
+    await wallet._cargarBilletera();
+    expect(wallet.pagoEnProceso(wallet._reservasActivas[0]!)).toBe(inProcess);
+    wallet._pagarReserva(wallet._reservasActivas[0]!);
+    expect(navigation.abrirPago).toHaveBeenCalledTimes(inProcess ? 0 : 1);
     wallet.dispose();
   });
 

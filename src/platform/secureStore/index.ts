@@ -15,6 +15,7 @@ function sessionStorageOrNull(): Storage | null {
 }
 
 export const secureStore: SecureStore = {
+  keepsPasswords: false,
   async getItem(key) {
     return NEVER_KEPT.has(key) ? null : (sessionStorageOrNull()?.getItem(key) ?? null);
   },

@@ -39,6 +39,8 @@ export class ForgotPasswordSheetState extends ScreenState {
     if (!this.mounted) return;
     this.setBusy(false);
     if (result.success === true) {
+      // An earlier refusal's banner no longer holds.
+      TopNotification.dismiss();
       this.setState(() => {
         this.resetToken = result.token_reset == null ? '' : String(result.token_reset);
         this.codeSent = true;

@@ -125,20 +125,22 @@ export function VistaLogin() {
                 onToggleObscure: () => state.toggleObscurePassword(),
               })}
               {!register ? (
-                <View style={styles.rememberRow}>
-                  <Pressable
-                    style={styles.remember}
-                    onPress={() => state.setRememberMe(!state._rememberMe)}
-                    role="checkbox"
-                    aria-checked={state._rememberMe}
-                  >
-                    <Checkbox.Android
-                      status={state._rememberMe ? 'checked' : 'unchecked'}
-                      color={color.violet}
+                <View style={[styles.rememberRow, state.canRememberPassword ? null : styles.recoveryOnly]}>
+                  {state.canRememberPassword ? (
+                    <Pressable
+                      style={styles.remember}
                       onPress={() => state.setRememberMe(!state._rememberMe)}
-                    />
-                    <Text style={styles.rememberText}>Guardar contraseña</Text>
-                  </Pressable>
+                      role="checkbox"
+                      aria-checked={state._rememberMe}
+                    >
+                      <Checkbox.Android
+                        status={state._rememberMe ? 'checked' : 'unchecked'}
+                        color={color.violet}
+                        onPress={() => state.setRememberMe(!state._rememberMe)}
+                      />
+                      <Text style={styles.rememberText}>Guardar contraseña</Text>
+                    </Pressable>
+                  ) : null}
                   <TouchTarget onPress={() => state._showForgotPasswordSheet()} role="button">
                     <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
                   </TouchTarget>
@@ -203,6 +205,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.lg },
   half: { flex: 1 },
   rememberRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: space.xl },
+  recoveryOnly: { justifyContent: 'flex-end' },
   remember: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 48 },
   rememberText: { color: color.slate700, fontSize: fontSize.md },
   link: { color: color.violet, fontWeight: '700', fontSize: fontSize.md },

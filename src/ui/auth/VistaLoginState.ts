@@ -6,6 +6,7 @@ import type { SecureStore } from '../../platform/secureStore/types';
 import { ApiClient } from '../../services/ApiClient';
 import { AuthService } from '../../services/AuthService';
 import { debugLog } from '../../utils/debugLog';
+import { isDni } from '../../utils/dni';
 import { errorText, isJsonMap, type JsonMap } from '../../utils/json';
 import { TopNotification } from '../../widgets/TopNotification';
 import { ScreenState } from '../ScreenState';
@@ -16,7 +17,6 @@ import { type LoginField, LoginFormKey, loginValidationRules } from './LoginForm
 export const SAVED_EMAIL_KEY = 'saved_email';
 export const SAVED_PASSWORD_KEY = 'saved_password';
 const FULL_ATTEMPTS = 5;
-const DNI_PATTERN = /^\d{8}$/;
 
 export interface LoginDependencies {
   storage: SecureStore;
@@ -242,6 +242,11 @@ export class _VistaLoginState extends ScreenState {
     }
   }
 
+  /** "Guardar contraseña" is offered only where the password can be kept. */
+  get canRememberPassword(): boolean {
+    return this._storage.keepsPasswords;
+  }
+
   async _saveCredentialsIfNeeded(): Promise<void> {
     try {
       if (this._rememberMe) {
@@ -259,7 +264,7 @@ export class _VistaLoginState extends ScreenState {
   /** Fills the names from the registry when a new eight-digit DNI has been typed. */
   readonly _onDniChanged = (): void => {
     const dni = this._dniController.text.trim();
-    if (!DNI_PATTERN.test(dni) || dni === this._lastDniSearched) return;
+    if (!isDni(dni) || dni === this._lastDniSearched) return;
     this._lastDniSearched = dni;
     const lookup = ++this.dniLookups;
     this.setState(() => {
@@ -352,6 +357,7 @@ export class _VistaLoginState extends ScreenState {
     const user: JsonMap = isJsonMap(data.user) ? data.user : {};
     const role = user.rol == null ? 'CLIENTE' : String(user.rol).toUpperCase();
     await ApiClient.setAuth(token, user);
+    await this._saveCredentialsIfNeeded();
     if (!this.mounted) return;
     TopNotification.success(`Bienvenido ${user.nombre == null ? 'Usuario' : String(user.nombre)} (${role})`);
     if (!this.mounted) return;

@@ -333,6 +333,7 @@ export class _VistaStaffDashboardState extends ScreenState {
       const estado = optionalText(answer, 'estado') ?? (accion === 'PERMITIR' ? 'ACEPTADO' : 'DENEGADO_MANUAL');
       if (!this.mounted) return;
       if (!isSuccess(response.statusCode)) {
+        this.ownDecisions.remember(decisionRow(qrHash, door, accion, estado, answer, this.ports.now()), this.ports.now(), 'refused');
         TopNotification.error(mensaje ?? `Error al registrar decisión: HTTP ${response.statusCode}`);
         return;
       }
@@ -396,7 +397,8 @@ export class _VistaStaffDashboardState extends ScreenState {
       this.heldFeed.push(payload);
       return;
     }
-    if (this.ownDecisions.takeEcho(payload, this.ports.now())) {
+    const echo = this.ownDecisions.takeEcho(payload, this.ports.now());
+    if (echo === 'recorded') {
       debugLog('Eco de una decisión propia: ya está en el registro');
       return;
     }
@@ -406,6 +408,8 @@ export class _VistaStaffDashboardState extends ScreenState {
       if (estado === 'ACEPTADO' || estado === 'CORTESIA') this._ingresosTotales++;
       else if (estado === 'DENEGADO_MANUAL' || estado === 'DENEGADO' || estado === 'DUPLICADO') this._ticketsDenegados++;
     });
+    // The banner of this door's own refusal stays.
+    if (echo === 'refused') return;
     const who = textOf(orElse(payload, 'decidido_por', 'Staff'));
     const attendee = textOf(orElse(payload, 'asistente', 'Invitado'));
     if (estado === 'ACEPTADO' || estado === 'CORTESIA') TopNotification.success(`✅ ${who} permitió a ${attendee}`);

@@ -3,7 +3,7 @@ import { type WebSocketListener, WebSocketService } from '../../../services/WebS
 import { listOrListText, mapsOf } from '../../../utils/adminReaders';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
-import { adminRequest, idSegment } from '../kit/adminRequest';
+import { type AdminAnswer, adminRequest, idSegment } from '../kit/adminRequest';
 import { type AutoRefreshHost, AutoRefreshMixin, type RefreshSocket, type RefreshTimers } from '../kit/AutoRefreshMixin';
 import { SnackSink } from '../kit/SnackSink';
 
@@ -17,6 +17,15 @@ function datosList(body: unknown): JsonMap[] | null {
 
 /** A text value of the record; the empty text for any other kind. */
 export const recordText = (user: JsonMap, key: string): string => (typeof user[key] === 'string' ? (user[key] as string) : '');
+
+export const REASON_MISSING = 'Indica el motivo del bloqueo.';
+
+/** The text of a refusal (a 4xx or 5xx answer): its "mensaje" when that is a text, else the fallback. */
+function refusalOf(answer: AdminAnswer | null, fallback: string): string | null {
+  if (!answer || answer.status < 400) return null;
+  const mensaje = isJsonMap(answer.body) ? answer.body.mensaje : undefined;
+  return typeof mensaje === 'string' && mensaje.trim() !== '' ? mensaje : fallback;
+}
 
 /** Who the blacklist dialog is about. */
 export interface BlacklistTarget {
@@ -116,7 +125,8 @@ export class _VistaControlAccesosState extends ScreenState implements AutoRefres
     const answer = await adminRequest('Error toggling account: ', () =>
       ApiClient.put(`/admin/users/${segment}/toggle-status`, { esta_activo: active ? 0 : 1 }),
     );
-    if (answer?.status !== 200 || !this.mounted) return;
+    if (!this.mounted) return;
+    if (answer?.status !== 200) return this.showRefusal(answer, 'No se pudo cambiar el estado del usuario.');
     this.snacks.show(active ? '¡Usuario desactivado del sistema!' : '¡Usuario activado exitosamente!', 'violet');
     await this._fetchUsers();
   }
@@ -135,7 +145,11 @@ export class _VistaControlAccesosState extends ScreenState implements AutoRefres
     const target = this.blacklistTarget;
     this.closeBlacklist();
     const motivo = reason.trim();
-    if (!target || motivo === '') return;
+    if (!target) return;
+    if (motivo === '') {
+      this.snacks.show(REASON_MISSING, 'error');
+      return;
+    }
     const body = {
       dni: target.dni === '' ? 'SINDNI' : target.dni,
       telefono: target.telefono === '' ? 'SINTELEFONO' : target.telefono,
@@ -143,7 +157,9 @@ export class _VistaControlAccesosState extends ScreenState implements AutoRefres
       ...(target.id === '' ? {} : { id_usuario: target.id }),
     };
     const answer = await adminRequest('Error blacklisting: ', () => ApiClient.post('/admin/blacklist', body));
-    if ((answer?.status !== 200 && answer?.status !== 201) || !this.mounted) return;
+    if (!this.mounted) return;
+    if (answer?.status !== 200 && answer?.status !== 201)
+      return this.showRefusal(answer, 'No se pudo agregar al usuario a la Lista Negra.');
     this.snacks.show('¡Usuario agregado a la Lista Negra Global y desactivado!', 'error');
     await this._fetchUsers();
   }
@@ -152,8 +168,14 @@ export class _VistaControlAccesosState extends ScreenState implements AutoRefres
     const segment = idSegment(id);
     if (!segment) return;
     const answer = await adminRequest('Error removing from blacklist: ', () => ApiClient.delete(`/admin/blacklist/${segment}`));
-    if (answer?.status !== 200 || !this.mounted) return;
+    if (!this.mounted) return;
+    if (answer?.status !== 200) return this.showRefusal(answer, 'No se pudo quitar al usuario de la Lista Negra.');
     this.snacks.show('¡Usuario removido de la Lista Negra y activado!', 'success');
     await this._fetchUsers();
+  }
+
+  private showRefusal(answer: AdminAnswer | null, fallback: string): void {
+    const refusal = refusalOf(answer, fallback);
+    if (refusal) this.snacks.show(refusal, 'error');
   }
 }

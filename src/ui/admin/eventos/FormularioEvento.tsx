@@ -58,7 +58,6 @@ export function FormularioEvento({ route }: Props) {
   useEffect(() => () => settleScreenResult(resultKey, undefined), [resultKey]);
   const imageUrl = useControllerText(state._imageUrlController);
   const { capacity, total, available } = state.capacityLine;
-  const numbered = state._seatMode === 'asientos';
 
   return (
     <View style={styles.page}>
@@ -191,7 +190,7 @@ export function FormularioEvento({ route }: Props) {
                     ) : null}
                   </View>
                   <View style={styles.zoneLine}>
-                    {numbered ? (
+                    {state.isNumberedRow(row) ? (
                       <>
                         <MiniField
                           label="FILAS"
@@ -210,10 +209,10 @@ export function FormularioEvento({ route }: Props) {
                       </>
                     ) : null}
                     <MiniField
-                      label={numbered ? 'STOCK (L/E)' : 'STOCK'}
+                      label={state.isNumberedRow(row) ? 'STOCK (L/E)' : 'STOCK'}
                       hint="500"
                       isNumber
-                      readOnly={numbered}
+                      readOnly={state.isNumberedRow(row)}
                       value={row.stock}
                       onChanged={(text) => state.editZone(index, 'stock', text)}
                     />

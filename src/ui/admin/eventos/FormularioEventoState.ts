@@ -11,7 +11,7 @@ import { zonesOf } from './eventRecords';
 import { readIntegerInput } from './numberInputs';
 import { venueCity, venueDescription, venueName } from './venueResults';
 import { type PauseTimers, VenueSearch } from './VenueSearch';
-import { isNumbered, newZoneRow, rowFromZone, type SeatMode, withoutSeats, type ZoneRow, zoneWriteForms } from './zoneRows';
+import { isNumbered, newZoneRow, rowFromZone, rowSeatMode, type SeatMode, withSeatMode, type ZoneRow, zoneWriteForms } from './zoneRows';
 
 export interface FormularioEventoPorts {
   imagePicker: ImagePickerPort;
@@ -199,7 +199,7 @@ export class _FormularioEventoState extends ScreenState {
   chooseSeatMode(mode: SeatMode): void {
     this.setState(() => {
       this._seatMode = mode;
-      if (mode === 'zona') this._zones = withoutSeats(this._zones);
+      this._zones = withSeatMode(this._zones, mode);
     });
   }
 
@@ -212,13 +212,18 @@ export class _FormularioEventoState extends ScreenState {
     });
   }
 
-  /** In numbered mode, rows times columns when both are above 0; otherwise the stock stays. */
+  /** A numbered row's stock is rows times columns when both are above 0; otherwise it stays. */
   recalculateStock(index: number): void {
     const row = this._zones[index];
-    if (!row || this._seatMode !== 'asientos') return;
+    if (!row || !this.isNumberedRow(row)) return;
     const rows = Number.parseInt(row.filas, 10) || 0;
     const columns = Number.parseInt(row.columnas, 10) || 0;
     if (rows > 0 && columns > 0) this._zones[index] = { ...row, stock: String(rows * columns) };
+  }
+
+  /** Whether a row is saved, and shown, with rows and columns. */
+  isNumberedRow(row: ZoneRow): boolean {
+    return rowSeatMode(row, this._seatMode) === 'asientos';
   }
 
   chooseCategory(id: string): void {

@@ -3,7 +3,7 @@ import { textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import type { DialogHost } from './DialogHost';
 import { zonesOf } from './eventRecords';
-import { newZoneRow, rowFromZone, type SeatMode, seatModeOf, withoutSeats, type ZoneRow, zoneWriteForms } from './zoneRows';
+import { newZoneRow, rowFromZone, type SeatMode, seatModeOf, withSeatMode, type ZoneRow, zoneWriteForms } from './zoneRows';
 
 /**
  * The quick zones dialog of one listed event. A draft may change everything; any other event
@@ -33,7 +33,7 @@ export class ZonesDialogState {
   chooseSeatMode(mode: SeatMode): void {
     if (!this.editable) return;
     this.seatMode = mode;
-    if (mode === 'zona') this.rows = withoutSeats(this.rows);
+    this.rows = withSeatMode(this.rows, mode);
     this.host.rebuild();
   }
 

@@ -9,6 +9,8 @@ export interface ZoneRow {
   stock: string;
   filas: string;
   columnas: string;
+  /** The numbering of a zone loaded from the service; a new zone has none and takes the event's. */
+  ownMode?: SeatMode;
 }
 
 /** "zona": general admission by zone; "asientos": numbered seats. */
@@ -36,12 +38,21 @@ export function rowFromZone(zone: JsonMap): ZoneRow {
     stock: textOr(zone.capacidad_maxima, ''),
     filas: textOr(zone.total_filas, '0'),
     columnas: textOr(zone.total_columnas, '0'),
+    ownMode: isNumbered(zone) ? 'asientos' : 'zona',
   };
 }
 
-/** Rows and columns back to "0" (general admission has none). */
-export function withoutSeats(rows: readonly ZoneRow[]): ZoneRow[] {
-  return rows.map((row) => ({ ...row, filas: '0', columnas: '0' }));
+/** The numbering a row is saved with: its own, else the event's. */
+export function rowSeatMode(row: ZoneRow, mode: SeatMode): SeatMode {
+  return row.ownMode ?? mode;
+}
+
+/**
+ * A chosen seat mode for every row: none keeps its own, and general admission drops rows and
+ * columns back to "0".
+ */
+export function withSeatMode(rows: readonly ZoneRow[], mode: SeatMode): ZoneRow[] {
+  return rows.map(({ ownMode: _own, ...row }) => (mode === 'zona' ? { ...row, filas: '0', columnas: '0' } : row));
 }
 
 export type ZoneForms = { ok: true; zonas: JsonMap[] } | { ok: false; refusal: string };
@@ -58,7 +69,7 @@ export function zoneWriteForms(rows: readonly ZoneRow[], mode: SeatMode, names: 
     if (!price.ok) return price;
     const stock = readIntegerInput(row.stock, `STOCK de ${where}`);
     if (!stock.ok) return stock;
-    const numbered = mode === 'asientos';
+    const numbered = rowSeatMode(row, mode) === 'asientos';
     zonas.push({
       nombre_zona: names === 'trimmed' ? row.nombre.trim() : row.nombre,
       precio_base: price.value,

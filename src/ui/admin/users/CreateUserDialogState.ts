@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../services/ApiClient';
 import { textOr } from '../../../utils/adminReaders';
+import { isDni } from '../../../utils/dni';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
 import { adminRequest } from '../kit/adminRequest';
@@ -24,7 +25,6 @@ export const DOCUMENT_TYPES: readonly DocumentTypeEntry[] = [
 ];
 
 export const MIN_PASSWORD_LENGTH = 6;
-const LOOKABLE_DNI = /^\d{8}$/;
 
 /** The create-user dialog: the document with its DNI look-up, names, contact, password and role. */
 export class _CreateUserDialogState extends ScreenState {
@@ -47,7 +47,8 @@ export class _CreateUserDialogState extends ScreenState {
   ) {
     super();
     this.roleEntries = roleOptions(roles);
-    this.roleId = this.roleEntries[0]?.value ?? null;
+    // No role is offered by default: the administrator chooses one.
+    this.roleId = null;
   }
 
   get documentEntry(): DocumentTypeEntry {
@@ -83,7 +84,7 @@ export class _CreateUserDialogState extends ScreenState {
 
   /** Fills the names from the registry, only while the input still holds the DNI looked up. */
   async searchDni(dni: string): Promise<void> {
-    if (this.documentType !== 'DNI' || !LOOKABLE_DNI.test(dni)) return;
+    if (this.documentType !== 'DNI' || !isDni(dni)) return;
     this.setState(() => (this.isSearching = true));
     const answer = await adminRequest('Error searching DNI: ', () => ApiClient.get(`/admin/users/search-dni/${encodeURIComponent(dni)}`));
     if (!this.mounted) return;
@@ -102,7 +103,7 @@ export class _CreateUserDialogState extends ScreenState {
   private refusal(): string | null {
     const required = [this.documentNumber, this.nombres, this.correo, this.contrasena];
     if (this.rolesMissing || required.some((text) => text.trim() === '') || this.roleId === null) return REQUIRED_MESSAGE;
-    if (this.documentType === 'DNI' && this.documentNumber.trim().length !== 8) return 'El DNI debe tener exactamente 8 dígitos.';
+    if (this.documentType === 'DNI' && !isDni(this.documentNumber.trim())) return 'El DNI debe tener exactamente 8 dígitos.';
     if (this.contrasena.trim().length < MIN_PASSWORD_LENGTH) return `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.`;
     if (roleIdNumber(this.roleId) === null) return ROLE_MESSAGE;
     return null;

@@ -8,6 +8,7 @@ import { answerText } from '../../../utils/serviceMessages';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { ScreenState } from '../../ScreenState';
 import { TextController } from '../../TextController';
+import { pendingPayments } from '../pendingPayments';
 import { GATEWAY_OPTIONS, type GatewayOption, izipayPayMethod, needsAddress } from './gatewayOptions';
 import type { MetodoPagoParams } from './metodoPagoParams';
 
@@ -205,6 +206,7 @@ export class _VistaMetodoPagoState extends ScreenState {
       url,
       onSuccess: (outcome) => {
         this.ways.closeWebView();
+        if (outcome === 'pending') pendingPayments.mark(reservaId);
         this.ways.showConfirmation({ evento, zonaNombre, reservaId, pendiente: outcome === 'pending' });
       },
       onCancel: () => {

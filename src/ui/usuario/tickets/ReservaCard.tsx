@@ -7,12 +7,16 @@ import { formatoCuentaRegresiva, montoDe, segundosDe } from './walletRecords';
 
 export interface ReservaCardProps {
   reserva: JsonMap;
+  /** The gateway left its payment pending: it cannot be paid again meanwhile. */
+  pagoEnProceso: boolean;
+  /** Its cancellation is on its way. */
+  cancelando: boolean;
   onPagar(): void;
   onCancelar(): void;
 }
 
 /** An unpaid reservation: what it holds, the time it has left, and the ways to pay or drop it. */
-export function ReservaCard({ reserva, onPagar, onCancelar }: ReservaCardProps) {
+export function ReservaCard({ reserva, pagoEnProceso, cancelando, onPagar, onCancelar }: ReservaCardProps) {
   const titulo = reserva.titulo_evento == null ? 'Evento' : String(reserva.titulo_evento);
   return (
     <View style={styles.card} testID={`reserva-${textOf(reserva.id_reserva)}`}>
@@ -29,10 +33,20 @@ export function ReservaCard({ reserva, onPagar, onCancelar }: ReservaCardProps) 
         </View>
       </View>
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.pay]} onPress={onPagar} role="button">
-          <Text style={styles.payText}>{`Pagar S/ ${montoDe(reserva).toFixed(2)} ➔`}</Text>
-        </Pressable>
-        <Pressable style={[styles.button, styles.cancel]} onPress={onCancelar} role="button">
+        {pagoEnProceso ? (
+          <Text style={[styles.button, styles.inProcess]}>Pago en proceso</Text>
+        ) : (
+          <Pressable style={[styles.button, styles.pay]} onPress={onPagar} role="button">
+            <Text style={styles.payText}>{`Pagar S/ ${montoDe(reserva).toFixed(2)} ➔`}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          style={[styles.button, styles.cancel]}
+          onPress={onCancelar}
+          disabled={cancelando}
+          role="button"
+          accessibilityState={{ disabled: cancelando }}
+        >
           <Text style={styles.cancelText}>Cancelar ✖</Text>
         </Pressable>
       </View>
@@ -72,6 +86,7 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: space.xl, paddingVertical: space.md, borderRadius: radius.sm, alignItems: 'center' },
   pay: { backgroundColor: color.magenta },
   payText: { color: color.white, fontWeight: '800', fontSize: fontSize.md },
+  inProcess: { backgroundColor: color.amber200, color: color.amber800, fontWeight: '800', fontSize: fontSize.md, overflow: 'hidden' },
   cancel: { backgroundColor: color.white, borderWidth: 1, borderColor: color.red300 },
   cancelText: { color: color.red600, fontWeight: '700', fontSize: fontSize.md },
 });

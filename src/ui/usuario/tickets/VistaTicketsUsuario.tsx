@@ -63,6 +63,8 @@ function Billetera() {
               <ReservaCard
                 key={`${textOf(reserva.id_reserva)}-${index}`}
                 reserva={reserva}
+                pagoEnProceso={state.pagoEnProceso(reserva)}
+                cancelando={state.cancelando(reserva)}
                 onPagar={() => state._pagarReserva(reserva)}
                 onCancelar={() => void state._cancelarReserva(reserva)}
               />

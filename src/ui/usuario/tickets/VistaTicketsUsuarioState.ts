@@ -4,6 +4,7 @@ import { answerText } from '../../../utils/serviceMessages';
 import { textOf } from '../../../utils/text';
 import { ScreenState } from '../../ScreenState';
 import type { MetodoPagoParams } from '../pago/metodoPagoParams';
+import { pendingPayments } from '../pendingPayments';
 import { _NominacionState } from './NominacionState';
 import type { WalletClock } from './walletClock';
 import { idNominacionDe, parametrosDePago, segundosDe } from './walletRecords';
@@ -36,6 +37,10 @@ export class _VistaTicketsUsuarioState extends ScreenState {
   private latestLoad = 0;
   /** The payment screen was opened from here: coming back shows what it changed. */
   private paymentOpened = false;
+  /** Reservations whose cancellation is on its way. */
+  private readonly cancelling = new Set<string>();
+  /** Reservations whose payment the gateway left pending, as of the last list. */
+  private paymentsInProcess = new Set<string>();
 
   constructor(
     private readonly clock: WalletClock,
@@ -67,6 +72,7 @@ export class _VistaTicketsUsuarioState extends ScreenState {
     this.setState(() => {
       this._entradas = listOf(entradas, 'billetera') ?? [];
       this._reservasActivas = reservasLlegadas ?? [];
+      if (reservasLlegadas !== null) this.paymentsInProcess = pendingPayments.settle(reservasLlegadas);
       for (const reserva of this._reservasActivas) {
         this.deadlines.set(reserva, arrivedAt + segundosDe(reserva.tiempo_restante_segundos) * 1000);
       }
@@ -107,9 +113,19 @@ export class _VistaTicketsUsuarioState extends ScreenState {
     this._contadorTimer = null;
   }
 
+  /** True while this reservation's cancellation is on its way. */
+  cancelando(reserva: JsonMap): boolean {
+    return this.cancelling.has(textOf(reserva.id_reserva));
+  }
+
   async _cancelarReserva(reserva: JsonMap): Promise<void> {
-    const answer = await UsuarioService.cancelarReserva(textOf(reserva.id_reserva));
+    const id = textOf(reserva.id_reserva);
+    if (this.cancelling.has(id)) return;
+    this.setState(() => this.cancelling.add(id));
+    const answer = await UsuarioService.cancelarReserva(id);
+    this.cancelling.delete(id);
     if (!this.mounted) return;
+    this.setState(() => undefined);
     if (answer?.exito === true) {
       this.snacks.show('✅ Reserva cancelada y stock liberado.', 'orange');
       void this._cargarBilletera();
@@ -118,7 +134,13 @@ export class _VistaTicketsUsuarioState extends ScreenState {
     }
   }
 
+  /** The gateway left this reservation's payment pending, and the service still lists it so. */
+  pagoEnProceso(reserva: JsonMap): boolean {
+    return this.paymentsInProcess.has(textOf(reserva.id_reserva));
+  }
+
   _pagarReserva(reserva: JsonMap): void {
+    if (this.pagoEnProceso(reserva)) return;
     this.paymentOpened = true;
     this.navigation.abrirPago(parametrosDePago(reserva));
   }
