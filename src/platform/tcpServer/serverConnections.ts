@@ -3,6 +3,7 @@ import type { IncomingConnection, TcpServer } from './types';
 
 /** The part of an accepted socket the server uses. */
 export interface AcceptedSocket {
+  readonly localAddress?: string;
   write(bytes: Uint8Array): unknown;
   end(): unknown;
   destroy(): unknown;
@@ -53,6 +54,7 @@ export function serveConnections(
 
 function wrap(socket: AcceptedSocket): IncomingConnection {
   return {
+    localAddress: socket.localAddress ?? '',
     write: (bytes) => void socket.write(bytes),
     end: () => void socket.end(),
     destroy: () => void socket.destroy(),

@@ -60,7 +60,11 @@ export class DriverPeer implements WebSocketPeer {
         answer(connection, 426, 'Upgrade Required');
         return;
       }
-      const refusal = options.check({ host: driver.headers.host ?? '', origin: driver.headers.origin });
+      const refusal = options.check({
+        host: driver.headers.host ?? '',
+        origin: driver.headers.origin,
+        localAddress: connection.localAddress,
+      });
       if (refusal) {
         answer(connection, refusal.status, refusal.reason);
         return;
