@@ -33,7 +33,7 @@ const ReactNativeFormData = require('react-native/Libraries/Network/FormData').d
 // jest-expo leaves Expo's FormData patch out; the device installs it at start-up.
 jest.requireActual<typeof import('expo/src/winter/FormData')>('expo/src/winter/FormData').installFormDataPatch(ReactNativeFormData);
 
-describe('the device\'s file part', () => {
+describe("the device's file part", () => {
   it.each([
     ['a path', IMAGE],
     ['a file: address', `file://${IMAGE}`],
