@@ -38,7 +38,8 @@ export function isReleaseBuild(env: Environment, argv: readonly string[]): boole
   return argv.includes('prebuild') && env.NODE_ENV === 'production';
 }
 
-const releaseSettings = ['KESTROVAN_SITE_ROOT', 'KESTROVAN_SIGNING_KEY', 'KESTROVAN_REALTIME_APP_KEY'];
+// Without the Google client id a release builds and then fails every Google sign-in.
+const releaseSettings = ['KESTROVAN_SITE_ROOT', 'KESTROVAN_SIGNING_KEY', 'KESTROVAN_REALTIME_APP_KEY', 'KESTROVAN_GOOGLE_CLIENT_ID'];
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);

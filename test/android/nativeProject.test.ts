@@ -21,6 +21,7 @@ const releaseEnv = {
   KESTROVAN_SITE_ROOT: 'https://tickets.example',
   KESTROVAN_SIGNING_KEY: 'r3leaseSig9nK2ey4Xq8Lw#z',
   KESTROVAN_REALTIME_APP_KEY: 'releaseappkey0123456',
+  KESTROVAN_GOOGLE_CLIENT_ID: 'release-client.apps.googleusercontent.com',
 };
 
 let project: ScratchProject;
@@ -145,7 +146,7 @@ describe('a release prebuild without the service\'s settings', () => {
       const result = await runExpo(bare.dir, prebuild, { KESTROVAN_RELEASE: '1', KESTROVAN_SIGNING_KEY: 'r3leaseSig9nK2ey4Xq8Lw#z' });
       expect(result.code).not.toBe(0);
       expect(result.output).toContain('A release build needs the service\'s own settings');
-      expect(result.output).toContain('not set: KESTROVAN_SITE_ROOT, KESTROVAN_REALTIME_APP_KEY');
+      expect(result.output).toContain('not set: KESTROVAN_SITE_ROOT, KESTROVAN_REALTIME_APP_KEY, KESTROVAN_GOOGLE_CLIENT_ID');
       expect(existsSync(join(bare.dir, 'android'))).toBe(false);
     } finally {
       await bare.remove();
