@@ -19,8 +19,6 @@ export interface AndroidTcpSockets {
   /** What the JS side's NativeEventEmitter listens to. */
   readonly events: EventEmitter;
   readonly module: Record<string, (...args: never[]) => void>;
-  /** Writes handed to the native side after its socket was closed. */
-  readonly lateWrites: number;
 }
 
 export function androidTcpSockets(): AndroidTcpSockets {
@@ -30,7 +28,6 @@ export function androidTcpSockets(): AndroidTcpSockets {
   const writeThread = thread(20);
   const closeThread = thread(0);
   let nextSocketId = 100_000;
-  let lateWrites = 0;
 
   const accept = (serverId: number, socket: Socket) => {
     const id = nextSocketId++;
@@ -70,7 +67,6 @@ export function androidTcpSockets(): AndroidTcpSockets {
       writeThread(async () => {
         const socket = sockets.get(id);
         if (!socket || socket.destroyed) {
-          lateWrites++;
           events.emit('written', { id, msgId, err: 'Socket closed' });
           return;
         }
@@ -89,11 +85,5 @@ export function androidTcpSockets(): AndroidTcpSockets {
     pause: () => undefined,
     resume: () => undefined,
   };
-  return {
-    events,
-    module: module as unknown as AndroidTcpSockets['module'],
-    get lateWrites() {
-      return lateWrites;
-    },
-  };
+  return { events, module: module as unknown as AndroidTcpSockets['module'] };
 }
