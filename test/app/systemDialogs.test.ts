@@ -2,11 +2,13 @@
 // share sheet) pause the app's activity as leaving it does: while one is up the realtime socket
 // stays connected. Android's pause and return are played by the lifecycle notices.
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 import { appLifecycle } from '../../src/platform/appLifecycle';
 import { fileShare } from '../../src/platform/fileShare';
 import { imagePicker } from '../../src/platform/imagePicker';
 import { qrCamera } from '../../src/platform/qrCamera';
+import { defaultWebTicketPorts } from '../../src/ui/taquilla/webTicket/webTicketPorts';
 
 /** A native call that shows a dialog: the app is paused until it answers. */
 function mockDialog<T>(answer: T) {
@@ -41,6 +43,7 @@ describe('a system dialog the app opens', () => {
   let leaves: boolean[];
   let stopListening: () => void;
   beforeEach(() => {
+    jest.spyOn(Share, 'share').mockImplementation(mockDialog({ action: Share.sharedAction }));
     leaves = [];
     stopListening = appLifecycle.listen((inBackground) => leaves.push(inBackground));
   });
@@ -54,6 +57,7 @@ describe('a system dialog the app opens', () => {
     ['the gallery permission prompt', () => imagePicker.requestPhotoPermission()],
     ['the gallery', () => imagePicker.pickImage(0.85)],
     ['the share sheet', () => fileShare.shareFile('ticket.pdf', new Uint8Array([37, 80, 68, 70]), 'application/pdf', 'Tu ticket')],
+    ["the box office's share sheet", () => defaultWebTicketPorts().share('Tu ticket')],
   ])('%s is not a leave', async (_what, open) => {
     await open();
     appLifecycle.notice('active');
