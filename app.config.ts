@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { parse } from 'dotenv';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // The app's settings come from the build environment (KESTROVAN_*); the ".env" file is
 // bundled as the app's environment asset.
@@ -37,7 +38,8 @@ export function isReleaseBuild(env: Environment, argv: readonly string[]): boole
   return argv.includes('prebuild') && env.NODE_ENV === 'production';
 }
 
-const releaseSettings = ['KESTROVAN_SITE_ROOT', 'KESTROVAN_SIGNING_KEY', 'KESTROVAN_REALTIME_APP_KEY'];
+// Without the Google client id a release builds and then fails every Google sign-in.
+const releaseSettings = ['KESTROVAN_SITE_ROOT', 'KESTROVAN_SIGNING_KEY', 'KESTROVAN_REALTIME_APP_KEY', 'KESTROVAN_GOOGLE_CLIENT_ID'];
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
@@ -57,6 +59,34 @@ export function releaseProblems(env: Environment): string[] {
   return problems;
 }
 
+/** The schemes of the apps the app hands addresses to: the door's call, mail, and the checkout's wallets and banks. */
+const OPENED_SCHEMES = ['tel', 'mailto', 'yape', 'plin', 'bcp', 'interbank'];
+
+/**
+ * From Android 11 an app sees only the apps its manifest asks about, so `canOpenURL` answers
+ * false for any other scheme; and below Android 13 the gallery's permission asks for the
+ * storage pair, so the write half is kept there (and only there).
+ */
+const withDeviceManifest: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0]!.intent ??= []);
+    for (const scheme of OPENED_SCHEMES) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const permissions = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== write);
+    permissions.push({
+      $: { 'android:name': write, 'android:maxSdkVersion': '32', 'tools:replace': 'android:maxSdkVersion' },
+    } as (typeof permissions)[number]);
+    manifest['uses-permission'] = permissions;
+    return manifestConfig;
+  });
+
 function envFile(): Record<string, string> {
   const path = join(projectDir, '.env');
   return existsSync(path) ? parse(readFileSync(path, 'utf8')) : {};
@@ -72,7 +102,7 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
       throw new Error(`A release build needs the service's own settings and never falls back to the demo service: ${problems.join('; ')}.`);
     }
   }
-  return {
+  return withDeviceManifest({
     ...config,
     name: 'Kestro Vans',
     slug: 'kestrovan',
@@ -103,7 +133,6 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.CHANGE_NETWORK_STATE',
       ],
     },
@@ -121,7 +150,7 @@ export function appConfig(config: ConfigContext['config'], env: Environment, arg
       buildEnvironment: buildEnvironment(env),
       envFile: envFile(),
     },
-  };
+  });
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env, process.argv);

@@ -3,7 +3,8 @@
 // the native Android project and checks it and the release configuration. The Node projects
 // take a port's `index.node.ts` before its shared `index.ts`; `app` takes `index.native.ts`.
 const nodeFileExtensions = ['node.ts', 'ts', 'tsx', 'js', 'json'];
-// react-native-paper-dates and its own copies of `color` and its helpers are ES modules.
+// react-native-paper-dates and its own copies of `color` and its helpers are ES modules, and so
+// is react-native-tcp-socket, whose JS the device relay's tests run over a stand-in native side.
 const esmPackages = [
   '@noble/hashes',
   '@material/material-color-utilities',
@@ -12,6 +13,7 @@ const esmPackages = [
   'color-string',
   'color-convert',
   'color-name',
+  'react-native-tcp-socket',
 ].join('|');
 
 module.exports = {

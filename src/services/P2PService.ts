@@ -42,6 +42,15 @@ function localTimestamp(date: Date): string {
   return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
+/** The Host header's name when it names this device: a loopback name or the address the peer reached. */
+function ownHost(host: string, localAddress: string): boolean {
+  const name = URL.canParse(`http://${host}`) ? new URL(`http://${host}`).hostname.toLowerCase() : null;
+  if (name === null) return false;
+  if (name === 'localhost' || name === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(name)) return true;
+  const own = localAddress.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  return own !== '' && (name === own || name === `[${own}]`);
+}
+
 /** The origin's host (and port) when it is an address of this same relay. */
 function sameSite(origin: string, host: string): boolean {
   try {
@@ -108,7 +117,7 @@ export class P2PService {
       this._server = await this.listen('0.0.0.0', this.port, {
         maxFrameBytes: this.limits.maxFrameBytes,
         closeTimeoutMs: this.limits.closeTimeoutMs,
-        check: ({ host, origin }) => this.refusal(host, origin),
+        check: ({ host, origin, localAddress }) => this.refusal(host, origin, localAddress),
         onOpen: (peer) => this._handleIncomingConnection(peer),
         onMessage: (peer, text) => this.handleMessage(peer, text),
         onClose: (peer) => {
@@ -127,16 +136,21 @@ export class P2PService {
 
   private async stopNow(): Promise<void> {
     this.accepting = false;
-    for (const peer of [...this._peers]) await peer.close();
+    await Promise.all(this._peers.map((peer) => peer.close()));
     this._peers.length = 0;
     const server = this._server;
     this._server = null;
     if (server) await server.close();
   }
 
-  /** A browser page of another site is refused; the app's peers send the relay's own origin or none. */
-  private refusal(host: string, origin: string | undefined): UpgradeRefusal | null {
+  /**
+   * A browser page of another site is refused, and so is a request naming a host that is not
+   * this device (a page whose name was pointed here); the app's peers send the relay's own
+   * origin or none.
+   */
+  private refusal(host: string, origin: string | undefined, localAddress: string): UpgradeRefusal | null {
     if (!this.accepting || this._peers.length >= this.limits.maxPeers) return { status: 503, reason: 'Service Unavailable' };
+    if (!ownHost(host, localAddress)) return { status: 403, reason: 'Forbidden' };
     if (origin !== undefined && !sameSite(origin, host)) return { status: 403, reason: 'Forbidden' };
     return null;
   }

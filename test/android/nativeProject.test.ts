@@ -6,8 +6,10 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import {
   linkedLibraryDirs,
+  projectRoot,
   readManifest,
   releasePermissions,
+  releasePermissionsAt,
   runExpo,
   type ScratchProject,
   scratchProject,
@@ -19,6 +21,7 @@ const releaseEnv = {
   KESTROVAN_SITE_ROOT: 'https://tickets.example',
   KESTROVAN_SIGNING_KEY: 'r3leaseSig9nK2ey4Xq8Lw#z',
   KESTROVAN_REALTIME_APP_KEY: 'releaseappkey0123456',
+  KESTROVAN_GOOGLE_CLIENT_ID: 'release-client.apps.googleusercontent.com',
 };
 
 let project: ScratchProject;
@@ -57,8 +60,43 @@ describe('the Android project of a release build', () => {
         'android.permission.INTERNET',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
+        // Up to Android 12 only (below).
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     );
+  });
+
+  it('reads what the gallery asks for from the image picker\'s own source', async () => {
+    const module = join(projectRoot, 'node_modules', 'expo-image-picker', 'android', 'src', 'main', 'java', 'expo', 'modules', 'imagepicker', 'ImagePickerModule.kt');
+    const source = (await readFile(module, 'utf8')).replace(/\s+/g, ' ');
+    expect(source).toContain(
+      'private fun getMediaLibraryPermissions(writeOnly: Boolean): Array<String> = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) { emptyArray<String>() } else { listOfNotNull( Manifest.permission.WRITE_EXTERNAL_STORAGE, Manifest.permission.READ_EXTERNAL_STORAGE.takeIf { !writeOnly } ).toTypedArray() }',
+    );
+  });
+
+  // What that asks on each version: below 13 (API 33) the storage pair, from 13 on nothing
+  // (the system photo picker needs no permission).
+  it.each([
+    [28, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
+    [30, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
+    [32, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']],
+    [33, []],
+    [35, []],
+  ])('holds on API %i what the gallery asks for there, and no storage permission beyond', async (sdk, asked) => {
+    const held = await releasePermissionsAt(android, sdk);
+    expect(held).toEqual(expect.arrayContaining(asked));
+    const storage = held.filter((name) => /_EXTERNAL_STORAGE$/.test(name));
+    expect(storage).toEqual(asked);
+  });
+
+  it('can see the apps it hands addresses to: web, phone, mail, the wallets and the banks', () => {
+    const queried = (manifest.manifest.queries ?? []).flatMap((query) =>
+      (query.intent ?? [])
+        .filter((intent) => intent.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'))
+        .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
+    );
+    // The door's call button (tel:), the promoters' mail and the checkout's hand-overs.
+    expect(queried).toEqual(expect.arrayContaining(['https', 'tel', 'mailto', 'yape', 'plin', 'bcp', 'interbank']));
   });
 
   it('keeps the secure store out of cloud backups and device transfers', async () => {
@@ -108,7 +146,7 @@ describe('a release prebuild without the service\'s settings', () => {
       const result = await runExpo(bare.dir, prebuild, { KESTROVAN_RELEASE: '1', KESTROVAN_SIGNING_KEY: 'r3leaseSig9nK2ey4Xq8Lw#z' });
       expect(result.code).not.toBe(0);
       expect(result.output).toContain('A release build needs the service\'s own settings');
-      expect(result.output).toContain('not set: KESTROVAN_SITE_ROOT, KESTROVAN_REALTIME_APP_KEY');
+      expect(result.output).toContain('not set: KESTROVAN_SITE_ROOT, KESTROVAN_REALTIME_APP_KEY, KESTROVAN_GOOGLE_CLIENT_ID');
       expect(existsSync(join(bare.dir, 'android'))).toBe(false);
     } finally {
       await bare.remove();

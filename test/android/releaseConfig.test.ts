@@ -21,12 +21,18 @@ describe('a release build', () => {
     KESTROVAN_SITE_ROOT: 'https://tickets.example',
     KESTROVAN_SIGNING_KEY: 'r3leaseSig9nK2ey4Xq8Lw#z',
     KESTROVAN_REALTIME_APP_KEY: 'releaseappkey0123456',
+    KESTROVAN_GOOGLE_CLIENT_ID: 'release-client.apps.googleusercontent.com',
   };
 
   it.each([
     ['all settings', given, []],
-    ['no settings', {}, ['not set: KESTROVAN_SITE_ROOT, KESTROVAN_SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY']],
+    [
+      'no settings',
+      {},
+      ['not set: KESTROVAN_SITE_ROOT, KESTROVAN_SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY, KESTROVAN_GOOGLE_CLIENT_ID'],
+    ],
     ['a blank signing key', { ...given, KESTROVAN_SIGNING_KEY: '  ' }, ['not set: KESTROVAN_SIGNING_KEY']],
+    ['no Google client id', { ...given, KESTROVAN_GOOGLE_CLIENT_ID: undefined }, ['not set: KESTROVAN_GOOGLE_CLIENT_ID']],
     ['the demo address', { ...given, KESTROVAN_SITE_ROOT: DEMO_SITE_ROOT }, [expect.stringContaining('public https address')]],
     ['localhost over https', { ...given, KESTROVAN_SITE_ROOT: 'https://localhost' }, [expect.stringContaining('public https address')]],
     ['a plain http site', { ...given, KESTROVAN_SITE_ROOT: 'http://tickets.example' }, [expect.stringContaining('public https address')]],
@@ -42,6 +48,7 @@ describe('the app configuration of a release build', () => {
     KESTROVAN_SITE_ROOT: 'https://tickets.example',
     KESTROVAN_SIGNING_KEY: 'r3leaseSig9nK2ey4Xq8Lw#z',
     KESTROVAN_REALTIME_APP_KEY: 'releaseappkey0123456',
+    KESTROVAN_GOOGLE_CLIENT_ID: 'release-client.apps.googleusercontent.com',
   };
 
   it('carries the given site and keys and no demo value', async () => {
@@ -57,6 +64,7 @@ describe('the app configuration of a release build', () => {
       realtimeAppKey: env.KESTROVAN_REALTIME_APP_KEY,
       realtimeHost: 'tickets.example',
       realtimeScheme: 'wss',
+      googleClientId: env.KESTROVAN_GOOGLE_CLIENT_ID,
     });
     const shipped = JSON.stringify({ config, settings });
     for (const demoValue of [DEMO_SITE_ROOT, '127.0.0.1', DEMO_SIGNING_KEY, DEMO_REALTIME_APP_KEY]) {
@@ -68,7 +76,7 @@ describe('the app configuration of a release build', () => {
     const result = await runExpo(projectRoot, ['config', '--json', '--type', 'public'], { KESTROVAN_RELEASE: '1' });
     expect(result.code).not.toBe(0);
     expect(result.output).toContain(
-      'A release build needs the service\'s own settings and never falls back to the demo service: not set: KESTROVAN_SITE_ROOT, KESTROVAN_SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY.',
+      'A release build needs the service\'s own settings and never falls back to the demo service: not set: KESTROVAN_SITE_ROOT, KESTROVAN_SIGNING_KEY, KESTROVAN_REALTIME_APP_KEY, KESTROVAN_GOOGLE_CLIENT_ID.',
     );
   }, 60_000);
 });

@@ -1,7 +1,7 @@
 // The relay as the device bundle builds it: the device's WebSocket server port on the device's
 // TCP server port (react-native-tcp-socket, played by Node's `net`), with websocket-driver
 // loading the same ports of Node's core modules that Metro puts in their place.
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import WebSocket from 'ws';
@@ -16,7 +16,17 @@ const deviceNodeModules = require('../../tools/device-node-modules') as Record<s
 
 const SRC = join(__dirname, '..', '..', 'src');
 const loadedPorts = new Set<string>();
-const createServer = jest.fn(jest.requireActual<typeof import('node:net')>('node:net').createServer);
+/** Whether the connection's data comes as plain `Uint8Array`s, as Hermes' typed arrays give them. */
+let plainChunks = false;
+const netCreateServer = jest.requireActual<typeof import('node:net')>('node:net').createServer;
+const createServer = jest.fn((onSocket: (socket: Socket) => void) =>
+  netCreateServer((socket) => {
+    const on = socket.on.bind(socket);
+    socket.on = ((event: string, listener: (...args: unknown[]) => void) =>
+      on(event, event === 'data' && plainChunks ? (bytes: Buffer) => listener(new Uint8Array(bytes)) : listener)) as Socket['on'];
+    onSocket(socket);
+  }),
+);
 
 let P2PService: typeof P2PServiceType;
 
@@ -95,7 +105,15 @@ function refusedStatus(port: number, options: WebSocket.ClientOptions): Promise<
   });
 }
 
-describe('the relay of the device bundle', () => {
+describe.each([
+  ['Buffers', false],
+  ['plain Uint8Arrays', true],
+])('the relay of the device bundle, given %s', (_chunks, plain) => {
+  beforeEach(() => {
+    plainChunks = plain;
+    createServer.mockClear();
+  });
+
   it('listens through react-native-tcp-socket and runs websocket-driver on the ports of Node modules', async () => {
     await startRelay();
     expect(createServer).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
 
 import WebSocket from 'ws';
 
+import type { WebSocketServerOptions } from '../../src/platform/webSocketServer';
 import { P2PService, type P2PServiceOptions } from '../../src/services/P2PService';
 import { configureDebugLog } from '../../src/utils/debugLog';
 import { eventually, settle } from './helpers/pusherTestServer';
@@ -65,6 +66,23 @@ function refusedStatus(port: number, options: WebSocket.ClientOptions = {}): Pro
     });
     socket.on('error', reject);
   });
+}
+
+/** A peer that completes the handshake and then never answers: counts the close frames it gets. */
+async function silentPeer(port: number) {
+  const raw: Socket = connect(port, '127.0.0.1');
+  raw.on('error', () => undefined);
+  let bytes = Buffer.alloc(0);
+  let closed = false;
+  raw.on('data', (chunk: Buffer) => (bytes = Buffer.concat([bytes, chunk])));
+  raw.on('close', () => (closed = true));
+  raw.write(
+    `GET / HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  await eventually(() => bytes.includes('\r\n\r\n'));
+  const frames = () => bytes.subarray(bytes.indexOf('\r\n\r\n') + 4);
+  return { closeFrames: () => (frames()[0] === 0x88 ? 1 : 0), closed: () => closed };
 }
 
 const sync = (qr_hash: unknown) => JSON.stringify({ action: 'SYNC_HASH', qr_hash });
@@ -153,6 +171,38 @@ describe('limits and who may connect', () => {
     else expect(await refusedStatus(port, { origin: origin(port) })).toBe(refused);
   });
 
+  it.each([
+    ['localhost', 'localhost:PORT', 'http://localhost:PORT', null],
+    ['::1', '[::1]:PORT', 'http://[::1]:PORT', null],
+    ['a name that now points here (DNS rebinding)', 'rebind.example:PORT', 'http://rebind.example:PORT', 403],
+    ['a name that now points here, without an Origin', 'rebind.example:PORT', undefined, 403],
+  ])('a Host of %s', async (_case, host, origin, refused) => {
+    const port = await startRelay();
+    const options = {
+      headers: { Host: host.replace('PORT', String(port)) },
+      ...(origin ? { origin: origin.replace('PORT', String(port)) } : {}),
+    };
+    if (refused === null) await peer(port, options);
+    else expect(await refusedStatus(port, options)).toBe(refused);
+  });
+
+  it.each([
+    ['the address the peer reached', '192.168.1.20:4040', 'http://192.168.1.20:4040', '192.168.1.20', null],
+    ['that address mapped into IPv6', '192.168.1.20:4040', undefined, '::ffff:192.168.1.20', null],
+    ['another address of the network', '192.168.1.21:4040', 'http://192.168.1.21:4040', '192.168.1.20', 403],
+    ['a name with that address in it', '192.168.1.20.rebind.example', undefined, '192.168.1.20', 403],
+  ])('a Host of %s on the network', async (_case, host, origin, localAddress, refused) => {
+    let check: WebSocketServerOptions['check'] | undefined;
+    relay = new P2PService({
+      listen: async (_host, port, options) => {
+        check = options.check;
+        return { port, close: async () => undefined };
+      },
+    });
+    expect(await relay.startLocalServer()).toBe(true);
+    expect(check!({ host, origin, localAddress })).toEqual(refused === null ? null : expect.objectContaining({ status: refused }));
+  });
+
   it('answers a plain HTTP request with 426 and no relay', async () => {
     const port = await startRelay();
     const answer = await fetch(`http://127.0.0.1:${port}/`);
@@ -228,6 +278,18 @@ describe('starting and stopping', () => {
     await relay.stop();
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
     await eventually(() => closed);
+  });
+
+  it('closes silent peers all at once, under one time-out', async () => {
+    const port = await startRelay({ limits: { closeTimeoutMs: 1000 } });
+    const silent = await Promise.all([silentPeer(port), silentPeer(port), silentPeer(port)]);
+    await eventually(() => relay._peers.length === 3);
+    const stopped = relay.stop();
+    await eventually(() => silent.every((one) => one.closeFrames() === 1));
+    // Every close frame went out before the first time-out dropped anyone.
+    expect(silent.map((one) => one.closed())).toEqual([false, false, false]);
+    await stopped;
+    await eventually(() => silent.every((one) => one.closed()));
   });
 
   it('runs starts and stops in the order asked, however they overlap', async () => {

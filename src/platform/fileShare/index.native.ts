@@ -2,16 +2,19 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { appLifecycle } from '../appLifecycle';
 import type { FileShare } from './types';
 
 export * from './types';
 
 export const fileShare: FileShare = {
-  async shareFile(fileName, bytes, mimeType, text) {
+  // The share sheet takes the file alone: expo-sharing has no message, and its title would
+  // show the text to the sender only.
+  async shareFile(fileName, bytes, mimeType) {
     const file = new File(Paths.cache, fileName);
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);
-    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: text });
+    await appLifecycle.whileSystemDialog(() => Sharing.shareAsync(file.uri, { mimeType }));
   },
 };

@@ -2,18 +2,21 @@
 // input in a browser.
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import { appLifecycle } from '../appLifecycle';
 import type { ImagePickerPort } from './types';
 
 export * from './types';
 
 export const imagePicker: ImagePickerPort = {
   async requestPhotoPermission() {
-    const answer = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+    const answer = await appLifecycle.whileSystemDialog(() => ExpoImagePicker.requestMediaLibraryPermissionsAsync());
     if (answer.accessPrivileges === 'limited') return 'limited';
     return answer.granted ? 'granted' : 'denied';
   },
   async pickImage(quality) {
-    const picked = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsMultipleSelection: false });
+    const picked = await appLifecycle.whileSystemDialog(() =>
+      ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality, allowsMultipleSelection: false }),
+    );
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return null;
     // A browser hands the file over as a data: address, whose last segment would become the

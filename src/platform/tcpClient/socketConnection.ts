@@ -13,6 +13,13 @@ export interface ConnectedSocket {
   setTimeout(ms: number, listener: () => void): unknown;
 }
 
+/** react-native-tcp-socket reports an error as the native side's text, which may be missing. */
+function socketError(error: unknown): Error {
+  if (error instanceof Error && error.message !== '') return error;
+  if (typeof error === 'string' && error !== '') return new Error(error);
+  return new Error('the printer connection failed');
+}
+
 /**
  * Opens a socket with `open`, which calls its argument once connected, failing when it is not
  * up within `timeoutMs`.
@@ -32,7 +39,7 @@ export function openConnection(open: (onConnect: () => void) => ConnectedSocket,
     socket.on('error', (error) => {
       if (connected) return;
       clearTimeout(timer);
-      reject(error);
+      reject(socketError(error));
     });
   });
 }
@@ -52,7 +59,7 @@ export function wrapSocket(socket: ConnectedSocket): TcpConnection {
     pendingWrites.clear();
   };
   socket.on('data', () => undefined);
-  socket.on('error', fail);
+  socket.on('error', (error) => fail(socketError(error)));
   socket.once('close', () => {
     closed = true;
     fail(new Error('the printer connection closed'));

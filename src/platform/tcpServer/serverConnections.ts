@@ -3,7 +3,8 @@ import type { IncomingConnection, TcpServer } from './types';
 
 /** The part of an accepted socket the server uses. */
 export interface AcceptedSocket {
-  write(bytes: Uint8Array): unknown;
+  readonly localAddress?: string;
+  write(bytes: Uint8Array, encoding: undefined, done: (error?: Error | null) => void): unknown;
   end(): unknown;
   destroy(): unknown;
   on(event: 'data', listener: (bytes: Uint8Array | string) => void): unknown;
@@ -51,11 +52,42 @@ export function serveConnections(
   });
 }
 
+/**
+ * react-native-tcp-socket writes on one thread and ends on another, where an end closes at once
+ * and may overtake the writes asked before it: the end waits for the last write to be done. A
+ * write to a connection that is gone is dropped (the library throws).
+ */
 function wrap(socket: AcceptedSocket): IncomingConnection {
+  let writing = 0;
+  let ending = false;
+  let gone = false;
+  socket.on('close', () => (gone = true));
+  const endNow = () => {
+    if (!gone) socket.end();
+  };
+  const written = () => {
+    writing--;
+    if (ending && writing === 0) endNow();
+  };
   return {
-    write: (bytes) => void socket.write(bytes),
-    end: () => void socket.end(),
-    destroy: () => void socket.destroy(),
+    localAddress: socket.localAddress ?? '',
+    write: (bytes) => {
+      if (gone) return;
+      writing++;
+      try {
+        socket.write(bytes, undefined, written);
+      } catch {
+        written();
+      }
+    },
+    end: () => {
+      ending = true;
+      if (writing === 0) endNow();
+    },
+    destroy: () => {
+      gone = true;
+      socket.destroy();
+    },
     onData: (listener) => void socket.on('data', (bytes) => listener(typeof bytes === 'string' ? encoder.encode(bytes) : bytes)),
     onClose: (listener) => void socket.on('close', listener),
   };

@@ -1,5 +1,7 @@
 /** One accepted TCP connection: bytes in and out. */
 export interface IncomingConnection {
+  /** The address of this device the peer reached. */
+  readonly localAddress: string;
   write(bytes: Uint8Array): void;
   /** Ends the connection once what was written has gone. */
   end(): void;

@@ -19,8 +19,11 @@ export interface WebSocketServerOptions {
   maxFrameBytes: number;
   /** How long a close may wait for the peer's answer before the connection is dropped. */
   closeTimeoutMs: number;
-  /** Why an upgrade request is refused, or null to accept it; `host` and `origin` as sent. */
-  check(request: { host: string; origin: string | undefined }): UpgradeRefusal | null;
+  /**
+   * Why an upgrade request is refused, or null to accept it; `host` and `origin` as sent,
+   * `localAddress` the address of this device the peer reached.
+   */
+  check(request: { host: string; origin: string | undefined; localAddress: string }): UpgradeRefusal | null;
   onOpen(peer: WebSocketPeer): void;
   /** A text message; `text` is null for a frame of bytes. */
   onMessage(peer: WebSocketPeer, text: string | null): void;

@@ -1,6 +1,8 @@
 // The server side of one WebSocket connection over an accepted TCP connection, through
 // websocket-driver's protocol handler. It needs Node's core modules (events, stream, util,
 // url, crypto): Node has them, and the device bundle maps them to ports (metro.config.js).
+import { Buffer } from 'buffer';
+
 import type { IncomingConnection } from '../tcpServer';
 import type { WebSocketPeer, WebSocketServerOptions } from './types';
 
@@ -60,7 +62,11 @@ export class DriverPeer implements WebSocketPeer {
         answer(connection, 426, 'Upgrade Required');
         return;
       }
-      const refusal = options.check({ host: driver.headers.host ?? '', origin: driver.headers.origin });
+      const refusal = options.check({
+        host: driver.headers.host ?? '',
+        origin: driver.headers.origin,
+        localAddress: connection.localAddress,
+      });
       if (refusal) {
         answer(connection, refusal.status, refusal.reason);
         return;
@@ -79,8 +85,11 @@ export class DriverPeer implements WebSocketPeer {
     driver.on('close', () => connection.end());
     connection.onData((bytes) => {
       try {
+        // The driver's HTTP parser reads Buffers; a typed array's own `subarray` is not one
+        // on every engine (Hermes), so each slice is made a Buffer over the same bytes.
         for (let start = 0; start < bytes.length; start += PARSE_SLICE_BYTES) {
-          driver.parse(bytes.subarray(start, start + PARSE_SLICE_BYTES));
+          const length = Math.min(PARSE_SLICE_BYTES, bytes.length - start);
+          driver.parse(Buffer.from(bytes.buffer, bytes.byteOffset + start, length));
         }
       } catch {
         connection.destroy();

@@ -69,6 +69,41 @@ export function readManifest(path: string): Promise<Manifest> {
   return AndroidConfig.Manifest.readAndroidManifestAsync(path);
 }
 
+/** A permission as a manifest declares it: up to which API level, when limited. */
+interface DeclaredPermission {
+  name: string;
+  maxSdkVersion: number;
+}
+
+function declaredPermissions(manifest: Manifest): DeclaredPermission[] {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((entry) => entry.$['tools:node'] !== 'remove')
+    .map((entry) => {
+      const limit = (entry.$ as Record<string, string | undefined>)['android:maxSdkVersion'];
+      return { name: entry.$['android:name'], maxSdkVersion: limit === undefined ? Infinity : Number(limit) };
+    });
+}
+
+/**
+ * The permissions a release build holds on a device of API level `sdk`: the app's own
+ * declaration of a permission decides its limit, else the libraries' widest one.
+ */
+export async function releasePermissionsAt(androidDir: string, sdk: number): Promise<string[]> {
+  const main = await readManifest(join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const { removed } = permissionLists(main);
+  const limits = new Map(declaredPermissions(main).map((entry) => [entry.name, entry.maxSdkVersion]));
+  const fromLibraries = new Map<string, number>();
+  for (const dir of await linkedLibraryDirs()) {
+    const path = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    for (const entry of declaredPermissions(await readManifest(path))) {
+      fromLibraries.set(entry.name, Math.max(fromLibraries.get(entry.name) ?? 0, entry.maxSdkVersion));
+    }
+  }
+  for (const [name, limit] of fromLibraries) if (!limits.has(name)) limits.set(name, limit);
+  return [...limits].filter(([name, limit]) => limit >= sdk && !removed.includes(name)).map(([name]) => name).sort();
+}
+
 interface PermissionLists {
   declared: string[];
   removed: string[];

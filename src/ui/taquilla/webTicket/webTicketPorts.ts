@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
+import { appLifecycle } from '../../../platform/appLifecycle';
 import { PosPrinterService } from '../../../services/PosPrinterService';
 import type { WebTicketPorts } from './VistaTicketWebPosState';
 
@@ -10,7 +11,7 @@ export const defaultWebTicketPorts = (): WebTicketPorts => ({
   printRasterTicketStrips: (tickets, config) => PosPrinterService.printRasterTicketStrips(tickets, config),
   printShiftClosureReceipt: (figures, config) => PosPrinterService.printShiftClosureReceipt(figures, config),
   share: async (message) => {
-    await Share.share({ message });
+    await appLifecycle.whileSystemDialog(() => Share.share({ message }));
   },
   siteRoot: () => AppConfig.siteRoot,
   setTimeout: (run, ms) => setTimeout(run, ms),
