@@ -7,6 +7,7 @@ import { asJsonMap, type JsonMap } from '../utils/json';
 import { ListenerStore } from '../utils/listenerStore';
 import { TIMED_OUT, withLimit } from '../utils/timeLimit';
 import { ApiResponse } from './ApiResponse';
+import { newIdempotencyKey } from './idempotencyKey';
 import { signRequest } from './requestSignature';
 import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
 
@@ -117,7 +118,7 @@ export class ApiClient {
       ApiClient.ports.http.send({
         method: 'POST',
         url: `${ApiClient.baseUrl}/designer/upload`,
-        headers: ApiClient._signedHeaders(),
+        headers: [...ApiClient._signedHeaders(), ['Idempotency-Key', newIdempotencyKey()]],
         body: form,
         signal,
       }),
@@ -161,15 +162,20 @@ export class ApiClient {
     void ApiClient._fetchCertificateFingerprint();
   }
 
-  /** Headers of every attempt, in the order the service expects. */
-  private static _jsonHeaders(): [string, string][] {
-    return [
+  /**
+   * Headers of every attempt, in the order the service expects; a change names its user
+   * action with `idempotencyKey`, so that the service acts on it once however often it arrives.
+   */
+  private static _jsonHeaders(idempotencyKey: string | null): [string, string][] {
+    const headers: [string, string][] = [
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
       ['Accept-Encoding', 'gzip, deflate'],
       ['Connection', 'keep-alive'],
       ...ApiClient._signedHeaders(),
     ];
+    if (idempotencyKey !== null) headers.push(['Idempotency-Key', idempotencyKey]);
+    return headers;
   }
 
   private static _signedHeaders(): [string, string][] {
@@ -191,13 +197,15 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const url = `${ApiClient.baseUrl}${path}`;
     const encodedBody = body === undefined ? undefined : JSON.stringify(body);
+    // One key for the action, kept for its resends.
+    const idempotencyKey = method === 'GET' ? null : newIdempotencyKey();
     for (let attempt = 1; ; attempt++) {
       try {
         return await withDeadline(timeoutMs, async (signal) => {
           const head = await ApiClient.ports.http.send({
             method,
             url,
-            headers: ApiClient._jsonHeaders(),
+            headers: ApiClient._jsonHeaders(idempotencyKey),
             body: encodedBody,
             signal,
           });

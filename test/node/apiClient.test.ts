@@ -163,6 +163,57 @@ describe('retries', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const sends: [string, () => Promise<unknown>][] = [
+    ['POST', () => ApiClient.post('/checkout/reserve', { cantidad: 1 })],
+    ['PUT', () => ApiClient.put('/user/profile', { nombres: 'Ana' })],
+    ['PATCH', () => ApiClient.patch('/admin/events/1', { estado: 'x' })],
+    ['DELETE', () => ApiClient.delete('/admin/coupons/1')],
+  ];
+
+  it.each(sends)('a %s carries a random Idempotency-Key of its own, a GET none', async (_method, send) => {
+    await send();
+    await send();
+    await ApiClient.get('/x');
+    const keys = server.requests.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys[1]).toMatch(UUID_V4);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys[2]).toBeUndefined();
+  });
+
+  it("keeps the key for the client's own resend of a change that never left the device", async () => {
+    const keys: (string | undefined)[] = [];
+    const real = ApiClient.ports.http;
+    let attempts = 0;
+    ApiClient.ports = {
+      ...ApiClient.ports,
+      http: {
+        send(request) {
+          keys.push(request.headers.find(([name]) => name === 'Idempotency-Key')?.[1]);
+          attempts += 1;
+          return attempts === 1 ? Promise.reject(new TransportError('connect', 'refused')) : real.send(request);
+        },
+      },
+    };
+    const answer = await ApiClient.post('/promoter/pos/sell', { cantidad: 3 });
+    expect(answer.statusCode).toBe(200);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys[1]).toBe(keys[0]);
+    expect(server.requests[0]!.headers['idempotency-key']).toBe(keys[0]);
+  });
+
+  it('an upload carries one too', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'upload-'));
+    const imagePath = join(dir, 'portada.png');
+    await writeFile(imagePath, Buffer.from([1, 2, 3]));
+    await ApiClient.uploadFile(imagePath);
+    expect(server.requests[0]!.headers['idempotency-key']).toMatch(UUID_V4);
+  });
+});
+
 describe('answer bodies', () => {
   const bodies: [string, string | undefined, number[], string | null][] = [
     ['JSON without charset is UTF-8', 'application/json', [0x22, 0xc3, 0xa9, 0x22], '"é"'],
