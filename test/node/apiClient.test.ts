@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { TransportError } from '../../src/platform/httpTransport';
 import { ApiClient } from '../../src/services/ApiClient';
+import { EventosService } from '../../src/services/EventosService';
 import { RequestTimeoutError } from '../../src/services/retryPolicy';
 import { pointClientAt, SIGNING_KEY } from './helpers/apiClientHarness';
 import { hangUp, json, type Responder, silence, startScriptedServer } from './helpers/scriptedHttpServer';
@@ -290,6 +291,45 @@ describe('upload', () => {
     });
     const answer = await ApiClient.uploadFile(imagePath);
     expect(JSON.parse(answer.body)).toEqual({ url: '/u/p.png' });
+  });
+});
+
+describe('no answer', () => {
+  const NO_ANSWER = 'sin respuesta del servicio';
+
+  it.each([
+    ['the browser', 'Failed to fetch'],
+    ['Node', 'fetch failed'],
+    ['the device', 'Network request failed'],
+  ])("reads the same Spanish text whatever %s's fetch says (%s)", async (_platform, wording) => {
+    const fetching = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError(wording));
+    try {
+      const failure = await ApiClient.post('/admin/categories', {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect((failure as Error).message).toBe(NO_ANSWER);
+      expect((failure as TransportError).detail).toContain(wording);
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a refused connection', 'refused'],
+    ['a connection lost before the answer', 'hang-up'],
+    ['no answer in time', 'silence'],
+  ])('reads it for %s, and a screen shows it after its own words', async (_case, how) => {
+    ApiClient.limits = { ...ApiClient.limits, requestTimeoutMs: 300 };
+    if (how === 'refused') {
+      const port = new URL(server.origin).port;
+      await server.close();
+      pointClientAt(`http://127.0.0.1:${port}`);
+    } else {
+      const responder = how === 'silence' ? silence : hangUp;
+      server.answerWith(responder, responder);
+    }
+    const failure = await ApiClient.delete('/admin/events/1').catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(NO_ANSWER);
+    expect(await EventosService.moderateEvent(1, 'CANCELADO')).toEqual({ success: false, message: `Error de conexión: ${NO_ANSWER}` });
   });
 });
 
