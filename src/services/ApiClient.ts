@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { type HttpMethod, type HttpResponseHead, type HttpTransport, httpTransport } from '../platform/httpTransport';
+import { TransportError } from '../platform/httpTransport';
 import { type SecureStore, secureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
@@ -28,6 +29,7 @@ export interface ApiClientPorts {
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'ssl_fingerprint';
+const LOGOUT_PATH = '/auth/logout';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -75,6 +77,12 @@ export class ApiClient {
     ApiClient.session.set({ ...ApiClient.session.get(), user });
   }
 
+  /** Whether the last request through the client got an answer (any status) rather than none. */
+  static readonly serviceReachable = new ListenerStore<boolean>(true);
+
+  /** Counts the sessions the service refused (a 401 to their token) and the client ended. */
+  static readonly refusedSessions = new ListenerStore<number>(0);
+
   static certificateFingerprint: string | null = null;
 
   static limits = {
@@ -114,16 +122,20 @@ export class ApiClient {
   static async uploadFile(filePath: string): Promise<ApiResponse> {
     const form = new FormData();
     await ApiClient.ports.appendFilePart(form, 'imagen', filePath, fileNameOf(filePath), 'application/octet-stream');
-    const head = await withDeadline(ApiClient.limits.uploadHeadTimeoutMs, (signal) =>
-      ApiClient.ports.http.send({
-        method: 'POST',
-        url: `${ApiClient.baseUrl}/designer/upload`,
-        headers: [...ApiClient._signedHeaders(), ['Idempotency-Key', newIdempotencyKey()]],
-        body: form,
-        signal,
-      }),
-    );
-    return toResponse(head);
+    const sentToken = ApiClient.token;
+    const response = await ApiClient._noted(sentToken, '/designer/upload', async () => {
+      const head = await withDeadline(ApiClient.limits.uploadHeadTimeoutMs, (signal) =>
+        ApiClient.ports.http.send({
+          method: 'POST',
+          url: `${ApiClient.baseUrl}/designer/upload`,
+          headers: [...ApiClient._signedHeaders(), ['Idempotency-Key', newIdempotencyKey()]],
+          body: form,
+          signal,
+        }),
+      );
+      return toResponse(head);
+    });
+    return response;
   }
 
   static async setAuth(token: string, user: JsonMap): Promise<void> {
@@ -200,23 +212,49 @@ export class ApiClient {
     // One key for the action, kept for its resends.
     const idempotencyKey = method === 'GET' ? null : newIdempotencyKey();
     for (let attempt = 1; ; attempt++) {
+      const sentToken = ApiClient.token;
       try {
-        return await withDeadline(timeoutMs, async (signal) => {
-          const head = await ApiClient.ports.http.send({
-            method,
-            url,
-            headers: ApiClient._jsonHeaders(idempotencyKey),
-            body: encodedBody,
-            signal,
-          });
-          return toResponse(head);
-        });
+        return await ApiClient._noted(sentToken, path, () =>
+          withDeadline(timeoutMs, async (signal) => {
+            const head = await ApiClient.ports.http.send({
+              method,
+              url,
+              headers: ApiClient._jsonHeaders(idempotencyKey),
+              body: encodedBody,
+              signal,
+            });
+            return toResponse(head);
+          }),
+        );
       } catch (error) {
         if (attempt > maxRetries || !isRetryableFailure(method, error)) throw error;
         debugLog.info(`⚠️ Micro-corte de señal detectado (intento ${attempt}). Reintentando en 350ms...`);
         await delay(ApiClient.limits.retryDelayMs);
       }
     }
+  }
+
+  /**
+   * Runs one attempt and notes what it says about the service: an answer means it is reached,
+   * no answer that it is not; a 401 to the session's own token means the service no longer
+   * accepts the session, which then ends here as a local logout does, once.
+   */
+  private static async _noted(sentToken: string | null, path: string, attempt: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    let response: ApiResponse;
+    try {
+      response = await attempt();
+    } catch (error) {
+      if (error instanceof TransportError || error instanceof RequestTimeoutError) ApiClient.serviceReachable.set(false);
+      throw error;
+    }
+    ApiClient.serviceReachable.set(true);
+    const refused = response.statusCode === 401 && sentToken !== null && sentToken === ApiClient.token;
+    // The logout ends the session itself, whatever the service says.
+    if (refused && path !== LOGOUT_PATH) {
+      await ApiClient.clearAuth();
+      ApiClient.refusedSessions.set(ApiClient.refusedSessions.get() + 1);
+    }
+    return response;
   }
 
   private static async _fetchCertificateFingerprint(): Promise<void> {

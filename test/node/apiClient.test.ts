@@ -333,6 +333,64 @@ describe('no answer', () => {
   });
 });
 
+describe('what requests tell about the service', () => {
+  it('says the service is not reached after a request with no answer, once, and reached again after any answer', async () => {
+    ApiClient.limits = { ...ApiClient.limits, requestTimeoutMs: 300 };
+    const changes: boolean[] = [];
+    const stop = ApiClient.serviceReachable.subscribe(() => changes.push(ApiClient.serviceReachable.get()));
+    try {
+      server.answerWith(hangUp, hangUp, hangUp, silence, json(500, {}), json(200, {}));
+      await expect(ApiClient.get('/a')).rejects.toBeInstanceOf(TransportError);
+      await expect(ApiClient.post('/b', {})).rejects.toBeInstanceOf(TransportError);
+      await expect(ApiClient.put('/c', {})).rejects.toBeInstanceOf(RequestTimeoutError);
+      expect(ApiClient.serviceReachable.get()).toBe(false);
+      expect((await ApiClient.get('/d')).statusCode).toBe(500);
+      expect(ApiClient.serviceReachable.get()).toBe(true);
+      await ApiClient.get('/e');
+      expect(changes).toEqual([false, true]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('ends the session once when the service refuses its token, however many requests it refused', async () => {
+    const store = pointClientAt(server.origin, { token: 'old', user: '{"rol":"CLIENTE"}' });
+    await ApiClient.init();
+    const before = ApiClient.refusedSessions.get();
+    server.answerWith(json(401, {}), json(401, {}), json(401, {}), json(401, {}));
+    const answers = await Promise.all([ApiClient.get('/user/tickets'), ApiClient.get('/user/profile'), ApiClient.post('/x', {})]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([401, 401, 401]);
+    expect(ApiClient.session.get()).toEqual({ token: null, user: null });
+    expect(await store.getItem('token')).toBeNull();
+    expect(await store.getItem('user')).toBeNull();
+    expect(ApiClient.refusedSessions.get()).toBe(before + 1);
+    // A request without a session (the login's own refusal) ends nothing.
+    await ApiClient.post('/auth/login-admin', {});
+    expect(ApiClient.refusedSessions.get()).toBe(before + 1);
+  });
+
+  it('keeps a new session when a request of the old one is refused late, and leaves the logout to itself', async () => {
+    ApiClient.token = 'old';
+    const before = ApiClient.refusedSessions.get();
+    let answerLate: () => void = () => undefined;
+    server.answerWith(
+      (request, response, socket) => {
+        answerLate = () => json(401, {})(request, response, socket);
+      },
+      json(401, {}),
+    );
+    const late = ApiClient.get('/user/tickets');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ApiClient.token = 'new';
+    answerLate();
+    expect((await late).statusCode).toBe(401);
+    expect(ApiClient.token).toBe('new');
+    expect((await ApiClient.post('/auth/logout', {})).statusCode).toBe(401);
+    expect(ApiClient.token).toBe('new');
+    expect(ApiClient.refusedSessions.get()).toBe(before);
+  });
+});
+
 describe('session', () => {
   it('stores the session and clears it, keeping the fingerprint', async () => {
     const store = pointClientAt(server.origin, { ssl_fingerprint: 'fp' });
