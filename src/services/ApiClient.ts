@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { type HttpMethod, type HttpResponseHead, type HttpTransport, httpTransport } from '../platform/httpTransport';
-import { TransportError } from '../platform/httpTransport';
+import { type HttpMethod, type HttpResponseHead, type HttpTransport, httpTransport, TransportError } from '../platform/httpTransport';
 import { type SecureStore, secureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
@@ -123,7 +122,7 @@ export class ApiClient {
     const form = new FormData();
     await ApiClient.ports.appendFilePart(form, 'imagen', filePath, fileNameOf(filePath), 'application/octet-stream');
     const sentToken = ApiClient.token;
-    const response = await ApiClient._noted(sentToken, '/designer/upload', async () => {
+    try {
       const head = await withDeadline(ApiClient.limits.uploadHeadTimeoutMs, (signal) =>
         ApiClient.ports.http.send({
           method: 'POST',
@@ -133,9 +132,11 @@ export class ApiClient {
           signal,
         }),
       );
-      return toResponse(head);
-    });
-    return response;
+      return await ApiClient._noteAnswer(await toResponse(head), sentToken, '/designer/upload');
+    } catch (error) {
+      ApiClient._noteFailure(error);
+      throw error;
+    }
   }
 
   static async setAuth(token: string, user: JsonMap): Promise<void> {
@@ -213,40 +214,41 @@ export class ApiClient {
     const idempotencyKey = method === 'GET' ? null : newIdempotencyKey();
     for (let attempt = 1; ; attempt++) {
       const sentToken = ApiClient.token;
+      let response: ApiResponse;
       try {
-        return await ApiClient._noted(sentToken, path, () =>
-          withDeadline(timeoutMs, async (signal) => {
-            const head = await ApiClient.ports.http.send({
-              method,
-              url,
-              headers: ApiClient._jsonHeaders(idempotencyKey),
-              body: encodedBody,
-              signal,
-            });
-            return toResponse(head);
-          }),
-        );
+        response = await withDeadline(timeoutMs, async (signal) => {
+          const head = await ApiClient.ports.http.send({
+            method,
+            url,
+            headers: ApiClient._jsonHeaders(idempotencyKey),
+            body: encodedBody,
+            signal,
+          });
+          return toResponse(head);
+        });
       } catch (error) {
-        if (attempt > maxRetries || !isRetryableFailure(method, error)) throw error;
+        if (attempt > maxRetries || !isRetryableFailure(method, error)) {
+          ApiClient._noteFailure(error);
+          throw error;
+        }
         debugLog.info(`⚠️ Micro-corte de señal detectado (intento ${attempt}). Reintentando en 350ms...`);
         await delay(ApiClient.limits.retryDelayMs);
+        continue;
       }
+      return ApiClient._noteAnswer(response, sentToken, path);
     }
   }
 
+  /** A request that got no answer, after its resends, says the service is not reached. */
+  private static _noteFailure(error: unknown): void {
+    if (error instanceof TransportError || error instanceof RequestTimeoutError) ApiClient.serviceReachable.set(false);
+  }
+
   /**
-   * Runs one attempt and notes what it says about the service: an answer means it is reached,
-   * no answer that it is not; a 401 to the session's own token means the service no longer
-   * accepts the session, which then ends here as a local logout does, once.
+   * An answer says the service is reached. A 401 to the session's own token says the service
+   * no longer accepts the session, which then ends here as a local logout does, once.
    */
-  private static async _noted(sentToken: string | null, path: string, attempt: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    let response: ApiResponse;
-    try {
-      response = await attempt();
-    } catch (error) {
-      if (error instanceof TransportError || error instanceof RequestTimeoutError) ApiClient.serviceReachable.set(false);
-      throw error;
-    }
+  private static async _noteAnswer(response: ApiResponse, sentToken: string | null, path: string): Promise<ApiResponse> {
     ApiClient.serviceReachable.set(true);
     const refused = response.statusCode === 401 && sentToken !== null && sentToken === ApiClient.token;
     // The logout ends the session itself, whatever the service says.

@@ -339,7 +339,10 @@ describe('what requests tell about the service', () => {
     const changes: boolean[] = [];
     const stop = ApiClient.serviceReachable.subscribe(() => changes.push(ApiClient.serviceReachable.get()));
     try {
-      server.answerWith(hangUp, hangUp, hangUp, silence, json(500, {}), json(200, {}));
+      server.answerWith(hangUp, json(200, {}), hangUp, hangUp, hangUp, silence, json(500, {}), json(200, {}));
+      // A failed attempt the client sends again, with an answer, says nothing.
+      expect((await ApiClient.get('/resent')).statusCode).toBe(200);
+      expect(changes).toEqual([]);
       await expect(ApiClient.get('/a')).rejects.toBeInstanceOf(TransportError);
       await expect(ApiClient.post('/b', {})).rejects.toBeInstanceOf(TransportError);
       await expect(ApiClient.put('/c', {})).rejects.toBeInstanceOf(RequestTimeoutError);
