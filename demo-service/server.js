@@ -6,6 +6,7 @@ const { join } = require('node:path');
 
 const demoKeys = require('./demoKeys.json');
 const { createGoogleIssuer } = require('./googleIssuer');
+const { answerOnce } = require('./idempotency');
 const { createImages } = require('./images');
 const { sendAnswer, sendJson } = require('./responses');
 const { createRealtimeServer } = require('./realtime');
@@ -146,18 +147,20 @@ async function handleRoutes(context, router, request, response, path, url) {
     return;
   }
   const token = bearerToken(request);
-  const answer = await found.handler({
-    params: found.params,
-    query: url.searchParams,
-    body,
-    raw,
-    headers: request.headers,
-    token,
-    account: state.accounts.accountFor(token),
-    state,
-    realtime: context.realtime,
-    googleIssuer: context.googleIssuer,
-  });
+  const act = () =>
+    found.handler({
+      params: found.params,
+      query: url.searchParams,
+      body,
+      raw,
+      headers: request.headers,
+      token,
+      account: state.accounts.accountFor(token),
+      state,
+      realtime: context.realtime,
+      googleIssuer: context.googleIssuer,
+    });
+  const answer = router === context.apiRouter ? await answerOnce(state, request, token, act) : await act();
   if (answer.raw) {
     response.writeHead(answer.status ?? 200, answer.headers ?? {});
     response.end(answer.raw);

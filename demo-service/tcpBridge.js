@@ -4,8 +4,9 @@
 // pipes binary frames both ways. A text frame {"type":"connected"} says the connection is up;
 // a failure to connect is a text frame {"type":"error","message":...} followed by a close.
 // Either side closing closes the other. A text frame {"type":"end"} from the page ends the TCP
-// side once its bytes are written, and the bridge closes the socket when the target has closed
-// too: the page learns its job was taken whole.
+// side: once every byte is handed to the TCP connection the bridge answers {"type":"drained"}
+// (a target that stops reading never gets it), and it closes the socket when the target has
+// closed too.
 const { connect } = require('node:net');
 
 const { WebSocketServer } = require('ws');
@@ -76,8 +77,11 @@ function createTcpBridge({ connectTimeoutMs = 5000, idleTimeoutMs = 60_000 } = {
 
     ws.on('message', (data, isBinary) => {
       if (!isBinary) {
-        if (connected && isEndMessage(data)) tcp.end();
-        else closeBoth(1003, 'binary frames only');
+        if (connected && isEndMessage(data)) {
+          tcp.end(() => {
+            if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'drained' }));
+          });
+        } else closeBoth(1003, 'binary frames only');
         return;
       }
       tcp.write(data);

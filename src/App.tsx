@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { webLinking } from './navigation/linking';
 import { navigationRef, type RootStackParamList } from './navigation/navigation';
+import { useLoginAfterRefusedSession } from './navigation/refusedSession';
 import { homeScreenFor } from './navigation/roleRouting';
 import {
   FormularioEvento,
@@ -38,6 +39,7 @@ import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
 import { appTheme, INK, PAGE_BACKGROUND } from './ui/theme/appTheme';
 import { color } from './ui/theme/tokens';
 import { VistaPrincipal } from './ui/usuario/VistaPrincipal';
+import { ServiceReachNotice } from './widgets/ServiceReachNotice';
 import { TopNotificationHost } from './widgets/TopNotificationHost';
 
 export const APP_TITLE = 'Kestro Vans';
@@ -73,9 +75,11 @@ function useRealtimeFollowsLifecycle(): void {
 export function MyApp() {
   const [home] = useState(sessionHome);
   useRealtimeFollowsLifecycle();
+  useLoginAfterRefusedSession();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
+        <ServiceReachNotice />
         <PaperProvider theme={appTheme}>
           <AppErrorBoundary>
             <NavigationContainer

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { type HttpMethod, type HttpResponseHead, type HttpTransport, httpTransport } from '../platform/httpTransport';
+import { type HttpMethod, type HttpResponseHead, type HttpTransport, httpTransport, TransportError } from '../platform/httpTransport';
 import { type SecureStore, secureStore } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFile';
 import { debugLog } from '../utils/debugLog';
@@ -7,6 +7,7 @@ import { asJsonMap, type JsonMap } from '../utils/json';
 import { ListenerStore } from '../utils/listenerStore';
 import { TIMED_OUT, withLimit } from '../utils/timeLimit';
 import { ApiResponse } from './ApiResponse';
+import { newIdempotencyKey } from './idempotencyKey';
 import { signRequest } from './requestSignature';
 import { isRetryableFailure, RequestTimeoutError } from './retryPolicy';
 
@@ -27,6 +28,7 @@ export interface ApiClientPorts {
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'ssl_fingerprint';
+const LOGOUT_PATH = '/auth/logout';
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -74,6 +76,12 @@ export class ApiClient {
     ApiClient.session.set({ ...ApiClient.session.get(), user });
   }
 
+  /** Whether the last request through the client got an answer (any status) rather than none. */
+  static readonly serviceReachable = new ListenerStore<boolean>(true);
+
+  /** Counts the sessions the service refused (a 401 to their token) and the client ended. */
+  static readonly refusedSessions = new ListenerStore<number>(0);
+
   static certificateFingerprint: string | null = null;
 
   static limits = {
@@ -113,16 +121,22 @@ export class ApiClient {
   static async uploadFile(filePath: string): Promise<ApiResponse> {
     const form = new FormData();
     await ApiClient.ports.appendFilePart(form, 'imagen', filePath, fileNameOf(filePath), 'application/octet-stream');
-    const head = await withDeadline(ApiClient.limits.uploadHeadTimeoutMs, (signal) =>
-      ApiClient.ports.http.send({
-        method: 'POST',
-        url: `${ApiClient.baseUrl}/designer/upload`,
-        headers: ApiClient._signedHeaders(),
-        body: form,
-        signal,
-      }),
-    );
-    return toResponse(head);
+    const sentToken = ApiClient.token;
+    try {
+      const head = await withDeadline(ApiClient.limits.uploadHeadTimeoutMs, (signal) =>
+        ApiClient.ports.http.send({
+          method: 'POST',
+          url: `${ApiClient.baseUrl}/designer/upload`,
+          headers: [...ApiClient._signedHeaders(), ['Idempotency-Key', newIdempotencyKey()]],
+          body: form,
+          signal,
+        }),
+      );
+      return await ApiClient._noteAnswer(await toResponse(head), sentToken, '/designer/upload');
+    } catch (error) {
+      ApiClient._noteFailure(error);
+      throw error;
+    }
   }
 
   static async setAuth(token: string, user: JsonMap): Promise<void> {
@@ -161,15 +175,20 @@ export class ApiClient {
     void ApiClient._fetchCertificateFingerprint();
   }
 
-  /** Headers of every attempt, in the order the service expects. */
-  private static _jsonHeaders(): [string, string][] {
-    return [
+  /**
+   * Headers of every attempt, in the order the service expects; a change names its user
+   * action with `idempotencyKey`, so that the service acts on it once however often it arrives.
+   */
+  private static _jsonHeaders(idempotencyKey: string | null): [string, string][] {
+    const headers: [string, string][] = [
       ['Content-Type', 'application/json'],
       ['Accept', 'application/json'],
       ['Accept-Encoding', 'gzip, deflate'],
       ['Connection', 'keep-alive'],
       ...ApiClient._signedHeaders(),
     ];
+    if (idempotencyKey !== null) headers.push(['Idempotency-Key', idempotencyKey]);
+    return headers;
   }
 
   private static _signedHeaders(): [string, string][] {
@@ -191,24 +210,53 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const url = `${ApiClient.baseUrl}${path}`;
     const encodedBody = body === undefined ? undefined : JSON.stringify(body);
+    // One key for the action, kept for its resends.
+    const idempotencyKey = method === 'GET' ? null : newIdempotencyKey();
     for (let attempt = 1; ; attempt++) {
+      const sentToken = ApiClient.token;
+      let response: ApiResponse;
       try {
-        return await withDeadline(timeoutMs, async (signal) => {
+        response = await withDeadline(timeoutMs, async (signal) => {
           const head = await ApiClient.ports.http.send({
             method,
             url,
-            headers: ApiClient._jsonHeaders(),
+            headers: ApiClient._jsonHeaders(idempotencyKey),
             body: encodedBody,
             signal,
           });
           return toResponse(head);
         });
       } catch (error) {
-        if (attempt > maxRetries || !isRetryableFailure(method, error)) throw error;
+        if (attempt > maxRetries || !isRetryableFailure(method, error)) {
+          ApiClient._noteFailure(error);
+          throw error;
+        }
         debugLog.info(`⚠️ Micro-corte de señal detectado (intento ${attempt}). Reintentando en 350ms...`);
         await delay(ApiClient.limits.retryDelayMs);
+        continue;
       }
+      return ApiClient._noteAnswer(response, sentToken, path);
     }
+  }
+
+  /** A request that got no answer, after its resends, says the service is not reached. */
+  private static _noteFailure(error: unknown): void {
+    if (error instanceof TransportError || error instanceof RequestTimeoutError) ApiClient.serviceReachable.set(false);
+  }
+
+  /**
+   * An answer says the service is reached. A 401 to the session's own token says the service
+   * no longer accepts the session, which then ends here as a local logout does, once.
+   */
+  private static async _noteAnswer(response: ApiResponse, sentToken: string | null, path: string): Promise<ApiResponse> {
+    ApiClient.serviceReachable.set(true);
+    const refused = response.statusCode === 401 && sentToken !== null && sentToken === ApiClient.token;
+    // The logout ends the session itself, whatever the service says.
+    if (refused && path !== LOGOUT_PATH) {
+      await ApiClient.clearAuth();
+      ApiClient.refusedSessions.set(ApiClient.refusedSessions.get() + 1);
+    }
+    return response;
   }
 
   private static async _fetchCertificateFingerprint(): Promise<void> {

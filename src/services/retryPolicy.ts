@@ -1,10 +1,13 @@
-import { type HttpMethod, TransportError } from '../platform/httpTransport/types';
+import { type HttpMethod, NO_ANSWER_TEXT, TransportError } from '../platform/httpTransport/types';
 
-/** An attempt that got no complete answer within its time limit. */
+/** An attempt that got no complete answer within its time limit; it reads as no answer. */
 export class RequestTimeoutError extends Error {
+  readonly detail: string;
+
   constructor(readonly timeoutMs: number) {
-    super(`Request timed out after ${timeoutMs} ms`);
+    super(NO_ANSWER_TEXT);
     this.name = 'RequestTimeoutError';
+    this.detail = `Request timed out after ${timeoutMs} ms`;
   }
 }
 

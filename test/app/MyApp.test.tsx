@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { MyApp } from '../../src/App';
+import { navigationRef } from '../../src/navigation/navigation';
 import { appLifecycle } from '../../src/platform/appLifecycle';
 import { AdminService } from '../../src/services/AdminService';
 import { ApiClient } from '../../src/services/ApiClient';
@@ -23,6 +24,7 @@ describe('MyApp', () => {
   });
 
   afterEach(() => {
+    ApiClient.serviceReachable.set(true);
     ApiClient.token = null;
     ApiClient.sessionUser = null;
     jest.restoreAllMocks();
@@ -38,6 +40,31 @@ describe('MyApp', () => {
     ApiClient.sessionUser = user;
     await render(<MyApp />);
     expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('shows one notice at the top while the service cannot be reached, and drops it once it answers', async () => {
+    await render(<MyApp />);
+    expect(await screen.findByText('INICIO')).toBeTruthy();
+    const notice = () => screen.queryAllByText('No se pudo conectar con el servicio.');
+    expect(notice()).toHaveLength(0);
+    await act(async () => ApiClient.serviceReachable.set(false));
+    expect(notice()).toHaveLength(1);
+    expect(screen.getByText('INICIO')).toBeTruthy();
+    await act(async () => ApiClient.serviceReachable.set(true));
+    expect(notice()).toHaveLength(0);
+  });
+
+  it('leaves the login alone, with its notice, when the service refuses the session', async () => {
+    ApiClient.token = 'tok';
+    ApiClient.sessionUser = { rol: 'admin' };
+    await render(<MyApp />);
+    expect(await screen.findByText('KESTROVAN')).toBeTruthy();
+    await act(async () => {
+      await ApiClient.clearAuth();
+      ApiClient.refusedSessions.set(ApiClient.refusedSessions.get() + 1);
+    });
+    expect(await screen.findByText('Tu sesión expiró. Inicia sesión de nuevo.')).toBeTruthy();
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['VistaLogin']);
   });
 
   it('closes the realtime socket in the background and reopens it on return, ignoring inactive', async () => {

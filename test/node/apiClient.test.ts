@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { TransportError } from '../../src/platform/httpTransport';
 import { ApiClient } from '../../src/services/ApiClient';
+import { EventosService } from '../../src/services/EventosService';
 import { RequestTimeoutError } from '../../src/services/retryPolicy';
 import { pointClientAt, SIGNING_KEY } from './helpers/apiClientHarness';
 import { hangUp, json, type Responder, silence, startScriptedServer } from './helpers/scriptedHttpServer';
@@ -163,6 +164,57 @@ describe('retries', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const sends: [string, () => Promise<unknown>][] = [
+    ['POST', () => ApiClient.post('/checkout/reserve', { cantidad: 1 })],
+    ['PUT', () => ApiClient.put('/user/profile', { nombres: 'Ana' })],
+    ['PATCH', () => ApiClient.patch('/admin/events/1', { estado: 'x' })],
+    ['DELETE', () => ApiClient.delete('/admin/coupons/1')],
+  ];
+
+  it.each(sends)('a %s carries a random Idempotency-Key of its own, a GET none', async (_method, send) => {
+    await send();
+    await send();
+    await ApiClient.get('/x');
+    const keys = server.requests.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys[1]).toMatch(UUID_V4);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys[2]).toBeUndefined();
+  });
+
+  it("keeps the key for the client's own resend of a change that never left the device", async () => {
+    const keys: (string | undefined)[] = [];
+    const real = ApiClient.ports.http;
+    let attempts = 0;
+    ApiClient.ports = {
+      ...ApiClient.ports,
+      http: {
+        send(request) {
+          keys.push(request.headers.find(([name]) => name === 'Idempotency-Key')?.[1]);
+          attempts += 1;
+          return attempts === 1 ? Promise.reject(new TransportError('connect', 'refused')) : real.send(request);
+        },
+      },
+    };
+    const answer = await ApiClient.post('/promoter/pos/sell', { cantidad: 3 });
+    expect(answer.statusCode).toBe(200);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(UUID_V4);
+    expect(keys[1]).toBe(keys[0]);
+    expect(server.requests[0]!.headers['idempotency-key']).toBe(keys[0]);
+  });
+
+  it('an upload carries one too', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'upload-'));
+    const imagePath = join(dir, 'portada.png');
+    await writeFile(imagePath, Buffer.from([1, 2, 3]));
+    await ApiClient.uploadFile(imagePath);
+    expect(server.requests[0]!.headers['idempotency-key']).toMatch(UUID_V4);
+  });
+});
+
 describe('answer bodies', () => {
   const bodies: [string, string | undefined, number[], string | null][] = [
     ['JSON without charset is UTF-8', 'application/json', [0x22, 0xc3, 0xa9, 0x22], '"é"'],
@@ -239,6 +291,106 @@ describe('upload', () => {
     });
     const answer = await ApiClient.uploadFile(imagePath);
     expect(JSON.parse(answer.body)).toEqual({ url: '/u/p.png' });
+  });
+});
+
+describe('no answer', () => {
+  const NO_ANSWER = 'sin respuesta del servicio';
+
+  it.each([
+    ['the browser', 'Failed to fetch'],
+    ['Node', 'fetch failed'],
+    ['the device', 'Network request failed'],
+  ])("reads the same Spanish text whatever %s's fetch says (%s)", async (_platform, wording) => {
+    const fetching = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError(wording));
+    try {
+      const failure = await ApiClient.post('/admin/categories', {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect((failure as Error).message).toBe(NO_ANSWER);
+      expect((failure as TransportError).detail).toContain(wording);
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a refused connection', 'refused'],
+    ['a connection lost before the answer', 'hang-up'],
+    ['no answer in time', 'silence'],
+  ])('reads it for %s, and a screen shows it after its own words', async (_case, how) => {
+    ApiClient.limits = { ...ApiClient.limits, requestTimeoutMs: 300 };
+    if (how === 'refused') {
+      const port = new URL(server.origin).port;
+      await server.close();
+      pointClientAt(`http://127.0.0.1:${port}`);
+    } else {
+      const responder = how === 'silence' ? silence : hangUp;
+      server.answerWith(responder, responder);
+    }
+    const failure = await ApiClient.delete('/admin/events/1').catch((error: unknown) => error);
+    expect((failure as Error).message).toBe(NO_ANSWER);
+    expect(await EventosService.moderateEvent(1, 'CANCELADO')).toEqual({ success: false, message: `Error de conexión: ${NO_ANSWER}` });
+  });
+});
+
+describe('what requests tell about the service', () => {
+  it('says the service is not reached after a request with no answer, once, and reached again after any answer', async () => {
+    ApiClient.limits = { ...ApiClient.limits, requestTimeoutMs: 300 };
+    const changes: boolean[] = [];
+    const stop = ApiClient.serviceReachable.subscribe(() => changes.push(ApiClient.serviceReachable.get()));
+    try {
+      server.answerWith(hangUp, json(200, {}), hangUp, hangUp, hangUp, silence, json(500, {}), json(200, {}));
+      // A failed attempt the client sends again, with an answer, says nothing.
+      expect((await ApiClient.get('/resent')).statusCode).toBe(200);
+      expect(changes).toEqual([]);
+      await expect(ApiClient.get('/a')).rejects.toBeInstanceOf(TransportError);
+      await expect(ApiClient.post('/b', {})).rejects.toBeInstanceOf(TransportError);
+      await expect(ApiClient.put('/c', {})).rejects.toBeInstanceOf(RequestTimeoutError);
+      expect(ApiClient.serviceReachable.get()).toBe(false);
+      expect((await ApiClient.get('/d')).statusCode).toBe(500);
+      expect(ApiClient.serviceReachable.get()).toBe(true);
+      await ApiClient.get('/e');
+      expect(changes).toEqual([false, true]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('ends the session once when the service refuses its token, however many requests it refused', async () => {
+    const store = pointClientAt(server.origin, { token: 'old', user: '{"rol":"CLIENTE"}' });
+    await ApiClient.init();
+    const before = ApiClient.refusedSessions.get();
+    server.answerWith(json(401, {}), json(401, {}), json(401, {}), json(401, {}));
+    const answers = await Promise.all([ApiClient.get('/user/tickets'), ApiClient.get('/user/profile'), ApiClient.post('/x', {})]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([401, 401, 401]);
+    expect(ApiClient.session.get()).toEqual({ token: null, user: null });
+    expect(await store.getItem('token')).toBeNull();
+    expect(await store.getItem('user')).toBeNull();
+    expect(ApiClient.refusedSessions.get()).toBe(before + 1);
+    // A request without a session (the login's own refusal) ends nothing.
+    await ApiClient.post('/auth/login-admin', {});
+    expect(ApiClient.refusedSessions.get()).toBe(before + 1);
+  });
+
+  it('keeps a new session when a request of the old one is refused late, and leaves the logout to itself', async () => {
+    ApiClient.token = 'old';
+    const before = ApiClient.refusedSessions.get();
+    let answerLate: () => void = () => undefined;
+    server.answerWith(
+      (request, response, socket) => {
+        answerLate = () => json(401, {})(request, response, socket);
+      },
+      json(401, {}),
+    );
+    const late = ApiClient.get('/user/tickets');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ApiClient.token = 'new';
+    answerLate();
+    expect((await late).statusCode).toBe(401);
+    expect(ApiClient.token).toBe('new');
+    expect((await ApiClient.post('/auth/logout', {})).statusCode).toBe(401);
+    expect(ApiClient.token).toBe('new');
+    expect(ApiClient.refusedSessions.get()).toBe(before);
   });
 });
 

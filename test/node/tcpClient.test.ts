@@ -5,7 +5,7 @@ import { type AddressInfo, createServer, type Server, type Socket } from 'node:n
 
 import { WebSocket } from 'ws';
 
-import type { TcpConnect } from '../../src/platform/tcpClient';
+import { type TcpConnect, tcpLimits } from '../../src/platform/tcpClient';
 import { type BridgeSocket, bridgeUrl, connectThroughBridge } from '../../src/platform/tcpClient/bridgeConnection';
 import { connectTcp as deviceConnectTcp } from '../../src/platform/tcpClient/index.native';
 import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient/index.node';
@@ -87,6 +87,37 @@ describe.each([
       await refused.release();
     }
   });
+
+  // What TCP can know is that every byte was handed to the connection and that it drained;
+  // bytes a printer's own buffer took and never printed are beyond it.
+  it('fails a job larger than the socket buffers whose printer never reads, and the next one too', async () => {
+    const limits = { ...tcpLimits };
+    Object.assign(tcpLimits, { stallMs: 1500, closeMs: 1000 });
+    const sockets = new Set<Socket>();
+    const deaf: Server = createServer((socket) => {
+      sockets.add(socket);
+      socket.pause();
+    });
+    await new Promise<void>((resolve) => deaf.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = deaf.address() as AddressInfo;
+      const job = new Uint8Array(24 * 1024 * 1024);
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        const result = await PosPrinterService.dispatchEscPosBytes(job, at(port));
+        expect(result).toEqual({
+          success: false,
+          networkOk: false,
+          bluetoothOk: false,
+          message: `Sin respuesta en IP  127.0.0.1 :${port}`,
+        });
+      }
+      expect(sockets.size).toBe(2);
+    } finally {
+      Object.assign(tcpLimits, limits);
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => deaf.close(resolve));
+    }
+  }, 60_000);
 
   it('fails a job whose printer drops the connection while it is being written', async () => {
     const sockets = new Set<Socket>();

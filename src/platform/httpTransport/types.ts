@@ -27,12 +27,16 @@ export interface HttpResponseHead {
  */
 export type TransportFailureKind = 'connect' | 'tls' | 'network' | 'protocol';
 
+/** What a person reads for any exchange that got no answer, whatever the platform said. */
+export const NO_ANSWER_TEXT = 'sin respuesta del servicio';
+
+/** A failed exchange: its message is `NO_ANSWER_TEXT`, the platform's own wording is `detail`. */
 export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailureKind,
-    message: string,
+    readonly detail: string,
   ) {
-    super(message);
+    super(NO_ANSWER_TEXT);
     this.name = 'TransportError';
   }
 }

@@ -1,7 +1,8 @@
 // A printer connection through a WebSocket-to-TCP bridge: binary frames carry the bytes, a text
 // frame {"type":"connected"} says the TCP side is up, {"type":"error"} that it could not be.
-// Closing sends {"type":"end"}: the bridge ends the TCP side and closes once the printer has.
-import { TCP_CLOSE_LIMIT_MS, TCP_STALL_LIMIT_MS, type TcpConnect, type TcpConnection } from './types';
+// Closing sends {"type":"end"}: the bridge ends the TCP side, answers {"type":"drained"} once every
+// byte is handed to the TCP connection, and closes once the printer has.
+import { type TcpConnect, type TcpConnection, tcpLimits } from './types';
 
 /** The part of the standard WebSocket the bridge connection uses. */
 export interface BridgeSocket {
@@ -75,19 +76,31 @@ export function connectThroughBridge(urlOf: (host: string, port: number) => stri
     });
 }
 
-/** Answers from the printer are dropped; a write fails once the bridge closes or errs. */
+/**
+ * Answers from the printer are dropped; a write fails once the bridge closes or errs. The
+ * close succeeds only when the bridge says the bytes drained into the TCP connection within
+ * the limit: bytes the bridge still holds then are a printer that stopped reading.
+ */
 function wrapBridgeSocket(socket: BridgeSocket): TcpConnection {
   let failure: Error | null = null;
+  let drainedToPrinter = false;
   const closeWaiters = new Set<() => void>();
+  const settleClose = () => {
+    for (const done of closeWaiters) done();
+    closeWaiters.clear();
+  };
   const fail = (error: Error) => {
     failure ??= error;
   };
-  socket.onmessage = () => undefined;
+  socket.onmessage = ({ data }) => {
+    if (bridgeMessage(data)?.type !== 'drained') return;
+    drainedToPrinter = true;
+    settleClose();
+  };
   socket.onerror = () => fail(new Error('the printer connection failed'));
   socket.onclose = () => {
     fail(new Error('the printer connection closed'));
-    for (const done of closeWaiters) done();
-    closeWaiters.clear();
+    settleClose();
   };
   const drained = () =>
     new Promise<void>((resolve, reject) => {
@@ -102,7 +115,7 @@ function wrapBridgeSocket(socket: BridgeSocket): TcpConnection {
         if (buffered < lastBuffered) {
           lastBuffered = buffered;
           lastProgress = now;
-        } else if (now - lastProgress > TCP_STALL_LIMIT_MS) {
+        } else if (now - lastProgress > tcpLimits.stallMs) {
           fail(new Error('the printer stopped reading'));
           socket.close();
           return reject(failure);
@@ -121,19 +134,24 @@ function wrapBridgeSocket(socket: BridgeSocket): TcpConnection {
       }
     },
     close: () =>
-      new Promise<void>((resolve) => {
-        if (socket.readyState === SOCKET_CLOSED) {
-          resolve();
+      new Promise<void>((resolve, reject) => {
+        const outcome = () => {
+          if (drainedToPrinter) resolve();
+          else reject(failure ?? new Error('the printer stopped reading'));
+        };
+        if (drainedToPrinter || socket.readyState === SOCKET_CLOSED) {
+          outcome();
           return;
         }
         const timer = setTimeout(() => {
           closeWaiters.delete(done);
+          fail(new Error('the printer stopped reading'));
           socket.close();
-          resolve();
-        }, TCP_CLOSE_LIMIT_MS);
+          outcome();
+        }, tcpLimits.closeMs);
         const done = () => {
           clearTimeout(timer);
-          resolve();
+          outcome();
         };
         closeWaiters.add(done);
         if (socket.readyState === SOCKET_OPEN) socket.send(JSON.stringify({ type: 'end' }));

@@ -1,6 +1,6 @@
 // A printer connection over a socket of Node's `net` or of react-native-tcp-socket, whose API
 // mirrors it.
-import { TCP_CLOSE_LIMIT_MS, TCP_STALL_LIMIT_MS, type TcpConnection } from './types';
+import { type TcpConnection, tcpLimits } from './types';
 
 /** The part of a socket the connection uses. */
 export interface ConnectedSocket {
@@ -64,7 +64,7 @@ export function wrapSocket(socket: ConnectedSocket): TcpConnection {
     closed = true;
     fail(new Error('the printer connection closed'));
   });
-  socket.setTimeout(TCP_STALL_LIMIT_MS, () => {
+  socket.setTimeout(tcpLimits.stallMs, () => {
     fail(new Error('the printer stopped reading'));
     socket.destroy();
   });
@@ -92,7 +92,7 @@ export function wrapSocket(socket: ConnectedSocket): TcpConnection {
         const timer = setTimeout(() => {
           socket.destroy();
           resolve();
-        }, TCP_CLOSE_LIMIT_MS);
+        }, tcpLimits.closeMs);
         socket.once('close', () => {
           clearTimeout(timer);
           resolve();

@@ -14,3 +14,6 @@ export type TcpConnect = (host: string, port: number, timeoutMs: number) => Prom
 /** How long a connection may make no progress while writing, and how long a close may take. */
 export const TCP_STALL_LIMIT_MS = 30_000;
 export const TCP_CLOSE_LIMIT_MS = 5_000;
+
+/** The limits the connections use; tests shorten them. */
+export const tcpLimits = { stallMs: TCP_STALL_LIMIT_MS, closeMs: TCP_CLOSE_LIMIT_MS };

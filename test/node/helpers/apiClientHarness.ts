@@ -17,5 +17,6 @@ export function pointClientAt(origin: string, storeEntries: Record<string, strin
   ApiClient.token = null;
   ApiClient.sessionUser = null;
   ApiClient.certificateFingerprint = null;
+  ApiClient.serviceReachable.set(true);
   return store;
 }
