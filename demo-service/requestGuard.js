@@ -27,14 +27,24 @@ function hasOwnHost(request, names) {
   return hostname !== null && names.has(hostname);
 }
 
-/** True when the request carries an Origin that is not the demo's own (scheme, name and port). */
+const portOf = (url) => Number(url.port || (url.protocol === 'http:' ? 80 : 443));
+
+/** The port the page asked for: the Host header's (a loopback proxy may stand in front), else the socket's. */
+function requestedPort(request) {
+  const header = request.headers.host;
+  return header !== undefined && URL.canParse(`http://${header}`) ? portOf(new URL(`http://${header}`)) : request.socket.localPort;
+}
+
+/**
+ * True when the request carries an Origin that is not the demo's own (scheme, name and port).
+ * The Host header's name is checked apart (hasOwnHost), so its port alone decides "own".
+ */
 function fromOtherSite(request, names) {
   const origin = request.headers.origin;
   if (origin === undefined) return false;
   if (!URL.canParse(origin)) return true;
   const url = new URL(origin);
-  const port = Number(url.port || (url.protocol === 'http:' ? 80 : 443));
-  return url.protocol !== 'http:' || !names.has(bare(url.hostname)) || port !== request.socket.localPort;
+  return url.protocol !== 'http:' || !names.has(bare(url.hostname)) || portOf(url) !== requestedPort(request);
 }
 
 const changesData = (request) => !SAFE_METHODS.has(request.method);
