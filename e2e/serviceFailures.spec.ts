@@ -51,7 +51,7 @@ test('a session the service no longer accepts ends on the login alone, with one 
   await logIn(page, 'cliente@kestrovan.pe', 'cliente123');
   await expect(page.getByPlaceholder('¿Qué eventos buscas hoy?').filter({ visible: true })).toBeVisible();
   // A reset forgets every session the demo gave; the wallet's requests are then refused.
-  expect((await request.post('/demo/reset')).ok()).toBe(true);
+  expect((await request.post('/demo/reset', { data: {} })).ok()).toBe(true);
   await page.reload();
   await page.getByRole('tab', { name: 'ENTRADAS' }).last().click();
   await expect(shown(page, 'Tu sesión expiró. Inicia sesión de nuevo.')).toBeVisible();
