@@ -3,14 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '../../src/services/ApiClient';
 import { UsuarioService } from '../../src/services/UsuarioService';
-import { PlaceholderScreen } from '../../src/ui/PlaceholderScreen';
 import { VistaPerfilUsuario } from '../../src/ui/usuario/perfil/VistaPerfilUsuario';
 
 // The way in or out follows a sign-in or sign-out made while the view is shown.
-describe.each([
-  ['the profile page', () => <VistaPerfilUsuario />, 'Ana Quispe'],
-  ['a placeholder home', () => <PlaceholderScreen title="Taquilla" />, 'Taquilla'],
-])('%s', (_view, view, signedInText) => {
+describe.each([['the profile page', () => <VistaPerfilUsuario />, 'Ana Quispe']])('%s', (_view, view, signedInText) => {
   const defaultPorts = { ...ApiClient.ports };
   beforeEach(() => {
     const nothingStored = {

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./test/node/helpers/limaTimeZone.js
+ */
 import Papa from 'papaparse';
 
 import { auditCsv } from '../../src/ui/admin/audit/auditCsv';
@@ -12,8 +15,6 @@ import {
 } from '../../src/ui/admin/audit/auditFormat';
 import { MASK, maskedJson } from '../../src/ui/admin/audit/auditMask';
 import { color } from '../../src/ui/theme/tokens';
-
-process.env.TZ = 'America/Lima';
 
 describe('the entry sentence', () => {
   it.each([
@@ -56,11 +57,11 @@ it.each([
 
 describe('dates', () => {
   it.each([
-    ['2025-03-05T14:07:09.000Z', '05 Mar 2025 • 14:07:09'],
+    ['2025-03-05T14:07:09.000Z', '05 Mar 2025 • 09:07:09'],
     ['2025-03-05 09:05:03', '05 Mar 2025 • 09:05:03'],
-    ['2026-12-21T10:30:00-05:00', '21 Dic 2026 • 15:30:00'],
-    ['2026-12-31T22:30:00-0500', '01 Ene 2027 • 03:30:00'],
-    ['2026-01-01T01:00:00+05:30', '31 Dic 2025 • 19:30:00'],
+    ['2026-12-21T10:30:00-05:00', '21 Dic 2026 • 10:30:00'],
+    ['2026-12-31T22:30:00-0500', '31 Dic 2026 • 22:30:00'],
+    ['2026-01-01T01:00:00+05:30', '31 Dic 2025 • 14:30:00'],
     ['ayer', 'ayer'],
     ['', '--'],
     [null, '--'],

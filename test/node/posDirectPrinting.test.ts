@@ -1,4 +1,3 @@
-import { AuthService } from '../../src/services/AuthService';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { WebSocketService } from '../../src/services/WebSocketService';
 import {
@@ -13,7 +12,7 @@ import {
 import { _VistaTaquillaPOSState, type OpenShiftSheet } from '../../src/ui/taquilla/VistaTaquillaPOSState';
 import type { VistaTicketWebPosParams } from '../../src/ui/taquilla/webTicket/VistaTicketWebPosState';
 import type { JsonMap } from '../../src/utils/json';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { boxOfficeOnDemo } from './helpers/boxOfficeHarness';
 import { installPrinterPorts, restorePrinterPorts, scriptedBluetooth } from './helpers/printerHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
@@ -254,34 +253,13 @@ describe('direct printing from the screen', () => {
 });
 
 describe('the printer sheet and the sale on the screen', () => {
-  let demo: DemoService;
-  const opened: { state: _VistaTaquillaPOSState; socket: WebSocketService }[] = [];
-  beforeAll(async () => {
-    demo = await startDemo();
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    pointAppAtDemo(demo);
-    await AuthService.loginAdmin('taquilla@kestrovan.pe', 'taquilla123');
-  });
+  const box = boxOfficeOnDemo();
   afterEach(() => {
-    for (const { state, socket } of opened.splice(0)) {
-      state.dispose();
-      socket.setBackgroundState(true);
-    }
     restorePrinterPorts();
     jest.restoreAllMocks();
   });
 
-  async function openScreen() {
-    const socket = new WebSocketService();
-    const state = new _VistaTaquillaPOSState({}, socket);
-    state.attach();
-    opened.push({ state, socket });
-    await eventually(() => !state._cargandoEventos);
-    return state;
-  }
+  const openScreen = async () => (await box.openScreen()).state;
 
   it('saves the sheet into the screen and closes it; a connection finishing after a close still reaches the screen', async () => {
     const { bluetooth } = installPrinterPorts({ bluetooth: scriptedBluetooth() });

@@ -1,15 +1,13 @@
 import { _generarHtmlTicketCierre } from '../../src/services/auditTicketHtml';
-import { AuthService } from '../../src/services/AuthService';
 import { type CashCountFigures, resolveCashCount, type ShiftFallbacks } from '../../src/services/cashCount';
 import { PosPrinterConfig } from '../../src/services/PosPrinterService';
 import { PosService } from '../../src/services/PosService';
 import { buildShiftClosureReceipt } from '../../src/services/printing/shiftReceipt';
-import { WebSocketService } from '../../src/services/WebSocketService';
 import { type CloseShiftSheet, countedDifference, summaryDifferenceText } from '../../src/ui/taquilla/closing/CierreCajaState';
-import { _VistaTaquillaPOSState, type OpenShiftSheet } from '../../src/ui/taquilla/VistaTaquillaPOSState';
+import type { OpenShiftSheet } from '../../src/ui/taquilla/VistaTaquillaPOSState';
 import type { VistaTicketWebPosParams } from '../../src/ui/taquilla/webTicket/VistaTicketWebPosState';
 import type { JsonMap } from '../../src/utils/json';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { boxOfficeOnDemo } from './helpers/boxOfficeHarness';
 import { installPrinterPorts, restorePrinterPorts } from './helpers/printerHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
@@ -186,34 +184,16 @@ describe('the cash count', () => {
 });
 
 describe('closing the shift on the screen', () => {
-  let demo: DemoService;
-  const opened: { state: _VistaTaquillaPOSState; socket: WebSocketService }[] = [];
-  beforeAll(async () => {
-    demo = await startDemo();
-  });
-  afterAll(() => demo.close());
-  beforeEach(async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    pointAppAtDemo(demo);
-    await AuthService.loginAdmin('taquilla@kestrovan.pe', 'taquilla123');
-    installPrinterPorts();
-  });
+  const box = boxOfficeOnDemo();
+  beforeEach(() => installPrinterPorts());
   afterEach(() => {
-    for (const { state, socket } of opened.splice(0)) {
-      state.dispose();
-      socket.setBackgroundState(true);
-    }
     restorePrinterPorts();
     jest.restoreAllMocks();
   });
 
   /** The screen in the sell stage of a shift of base 50 with one cash sale of S/ 80.40. */
   async function sellingScreen(hooks = {}) {
-    const socket = new WebSocketService();
-    const state = new _VistaTaquillaPOSState(hooks, socket);
-    state.attach();
-    opened.push({ state, socket });
-    await eventually(() => !state._cargandoEventos);
+    const { state } = await box.openScreen(hooks);
     await state._seleccionarEvento(state._eventos.find((event) => event.id_evento === 102)!);
     const sheet = state.sheet as OpenShiftSheet;
     state._montoRapido(sheet, 50);

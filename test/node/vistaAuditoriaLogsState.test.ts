@@ -1,11 +1,12 @@
+/**
+ * @jest-environment ./test/node/helpers/limaTimeZone.js
+ */
 import { clipboard } from '../../src/platform/clipboard';
 import type { WebSocketListener } from '../../src/services/WebSocketService';
 import { _VistaAuditoriaLogsState } from '../../src/ui/admin/audit/VistaAuditoriaLogsState';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { hangUp, json, startScriptedServer } from './helpers/scriptedHttpServer';
-
-process.env.TZ = 'America/Lima';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 beforeEach(async () => {

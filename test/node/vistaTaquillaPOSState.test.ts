@@ -1,50 +1,25 @@
-import { AuthService } from '../../src/services/AuthService';
 import { PosService, SALE_TIMEOUT_MESSAGE } from '../../src/services/PosService';
-import { WebSocketService } from '../../src/services/WebSocketService';
 import { formatearFechaEvento, formatearFechaHoraCorta } from '../../src/ui/taquilla/posValues';
 import {
-  _VistaTaquillaPOSState,
+  type _VistaTaquillaPOSState,
   type OpenShiftSheet,
   posSeatRows,
   type ResumeShiftSheet,
   shiftStripOf,
 } from '../../src/ui/taquilla/VistaTaquillaPOSState';
 import type { JsonMap } from '../../src/utils/json';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { boxOfficeOnDemo } from './helpers/boxOfficeHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
 
-let demo: DemoService;
-const opened: { state: _VistaTaquillaPOSState; socket: WebSocketService }[] = [];
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-  await AuthService.loginAdmin('taquilla@kestrovan.pe', 'taquilla123');
-});
+const box = boxOfficeOnDemo();
+const openScreen = () => box.openScreen();
 afterEach(() => {
-  for (const { state, socket } of opened.splice(0)) {
-    state.dispose();
-    socket.setBackgroundState(true);
-  }
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function openScreen() {
-  const socket = new WebSocketService();
-  const state = new _VistaTaquillaPOSState({}, socket);
-  state.attach();
-  opened.push({ state, socket });
-  await eventually(() => !state._cargandoEventos);
-  return { state, socket };
-}
 
 const eventById = (state: _VistaTaquillaPOSState, id: number) => state._eventos.find((event) => event.id_evento === id)!;
 const zoneById = (state: _VistaTaquillaPOSState, id: number) =>
@@ -389,7 +364,7 @@ describe('realtime stock', () => {
     await state._seleccionarZona({ ...zoneById(state, 1021) });
     state._ajustarCantidad(8);
     const stockOf = () => [zoneById(state, 1021).stock_disponible, eventById(state, 102).zonas, state._zonaSeleccionada?.stock_disponible];
-    const send = (data: JsonMap, event = 'stock.updated', channel = 'stock-channel') => demo.realtime.broadcast(channel, event, data);
+    const send = (data: JsonMap, event = 'stock.updated', channel = 'stock-channel') => box.demo.realtime.broadcast(channel, event, data);
     const initial = Number(zoneById(state, 1021).stock_disponible);
 
     send({ eventoId: 102, zonaId: 1021 }, '.stock.updated');

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../services/ApiClient';
 import { _generarHtmlTicketCierre } from '../../../services/auditTicketHtml';
 import { type CashCountFigures, type CashDifferenceClass, cashDifferenceClass, resolveCashCount } from '../../../services/cashCount';
-import { PosPrinterService } from '../../../services/PosPrinterService';
+import { type PosPrinterConfig, PosPrinterService } from '../../../services/PosPrinterService';
 import { PosService } from '../../../services/PosService';
 import { readTypedAmount } from '../../../utils/decimalText';
 import type { JsonMap } from '../../../utils/json';
@@ -9,7 +9,7 @@ import { textOf } from '../../../utils/text';
 import { TopNotification } from '../../../widgets/TopNotification';
 import { TextController } from '../../TextController';
 import { money } from '../posValues';
-import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
+import type { VistaTicketWebPosParams } from '../webTicket/VistaTicketWebPosState';
 
 /** The close sheet of one opening: the cash the drawer should hold and what the cashier types. */
 export interface CloseShiftSheet {
@@ -17,6 +17,22 @@ export interface CloseShiftSheet {
   counted: TextController;
   observations: TextController;
   closing: boolean;
+}
+
+/** What the close needs of the box office: its shift's figures, the printer and the way back to the events. */
+export interface ShiftCloseHost {
+  readonly mounted: boolean;
+  /** Applies a change and redraws (while shown). */
+  update(change: () => void): void;
+  readonly hooks: { abrirVistaTicketWeb?(args: VistaTicketWebPosParams): void };
+  readonly _eventoSeleccionado: JsonMap | null;
+  readonly _montoBaseTurno: number;
+  readonly _totalEfectivo: number;
+  readonly _totalRecaudado: number;
+  readonly _totalBoletosVendidos: number;
+  readonly _printerConfig: PosPrinterConfig;
+  /** The shift leaves the screen. */
+  _terminarTurno(): void;
 }
 
 const isSuccess = (value: unknown) => value === true || value === 1 || value === 'true';
@@ -45,7 +61,7 @@ export class CierreCajaState {
   /** The summary on screen: the figures it shows, the receipt prints and the audit ticket holds. */
   resumen: CashCountFigures | null = null;
 
-  constructor(private readonly screen: _VistaTaquillaPOSState) {}
+  constructor(private readonly screen: ShiftCloseHost) {}
 
   private readonly redraw = () => this.screen.update(() => undefined);
 
