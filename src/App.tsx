@@ -31,6 +31,7 @@ import {
   VistaTicketGenerado,
   VistaTicketWebPos,
 } from './navigation/screens';
+import { installWebHistory } from './navigation/webHistory';
 import { appLifecycle } from './platform/appLifecycle';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
@@ -46,6 +47,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const sessionHome = () => homeScreenFor(ApiClient.token !== null, ApiClient.sessionUser);
 const linking = Platform.OS === 'web' ? webLinking(sessionHome) : undefined;
+// Before the navigator listens to the browser's history, so dialogs and faces are seen first.
+installWebHistory();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { TicketQr } from './TicketQr';
 import { codigoTicket, qrTextoDe } from './walletRecords';
