@@ -32,6 +32,8 @@ const layers: Layer[] = [];
 const navigatorTraversals: object[] = [];
 /** Traversals started here, whose popstate no one else must see. */
 let ownTraversals = 0;
+/** The navigator's writes while one of those is on its way: they land after it. */
+let heldWrites: (() => void)[] = [];
 let shown: { state: unknown; url: string } = { state: null, url: '' };
 let installed = false;
 
@@ -45,11 +47,24 @@ function remember(): void {
   shown = { state: window.history.state, url: window.location.href };
 }
 
+function releaseWrites(): void {
+  const writes = heldWrites;
+  heldWrites = [];
+  for (const write of writes) write();
+}
+
+/** Runs a write of the navigator now, or after the traversal started here has landed. */
+function whenSettled(write: () => void): void {
+  if (ownTraversals > 0) heldWrites.push(write);
+  else write();
+}
+
 function onPopState(event: PopStateEvent): void {
   if (ownTraversals > 0) {
     ownTraversals -= 1;
     event.stopImmediatePropagation();
     remember();
+    if (ownTraversals === 0) releaseWrites();
     return;
   }
   if (navigatorTraversals.length > 0) {
@@ -90,14 +105,21 @@ export function installWebHistory(): void {
   const go = history.go.bind(history);
   const stamped = (data: unknown) => ({ ...stateOf(data), stack: stateOf(data).stack ?? currentStack });
   history.pushState = (data, unused, url) => {
-    push(stamped(data), unused, url);
-    remember();
+    const entry = stamped(data);
+    whenSettled(() => {
+      push(entry, unused, url);
+      remember();
+    });
   };
   history.replaceState = (data, unused, url) => {
-    replace(stamped(data), unused, url);
-    remember();
+    const entry = stamped(data);
+    whenSettled(() => {
+      replace(entry, unused, url);
+      remember();
+    });
   };
-  history.go = (delta) => {
+  history.go = (delta) => whenSettled(() => goAsNavigator(delta));
+  const goAsNavigator = (delta?: number) => {
     if (delta !== undefined && delta !== 0) {
       // A traversal past either end never fires popstate.
       const traversal = {};
@@ -144,5 +166,11 @@ export function openWebLayer(close: (() => void) | null): () => void {
     if (stateOf(window.history.state).layer !== layer.id) return;
     ownTraversals += 1;
     goBy(-1);
+    // Should the popstate never come, the held writes still land.
+    setTimeout(() => {
+      if (ownTraversals === 0) return;
+      ownTraversals = 0;
+      releaseWrites();
+    }, 1000);
   };
 }
