@@ -1,6 +1,7 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
+import { clipboard } from '../../../platform/clipboard';
 import { PosPrinterService } from '../../../services/PosPrinterService';
 import type { WebTicketPorts } from './VistaTicketWebPosState';
 
@@ -10,7 +11,12 @@ export const defaultWebTicketPorts = (): WebTicketPorts => ({
   printRasterTicketStrips: (tickets, config) => PosPrinterService.printRasterTicketStrips(tickets, config),
   printShiftClosureReceipt: (figures, config) => PosPrinterService.printShiftClosureReceipt(figures, config),
   share: async (message) => {
+    if (Platform.OS === 'web' && typeof navigator.share !== 'function') {
+      await clipboard.setText(message);
+      return 'copied';
+    }
     await Share.share({ message });
+    return 'shared';
   },
   siteRoot: () => AppConfig.siteRoot,
   setTimeout: (run, ms) => setTimeout(run, ms),
