@@ -33,6 +33,7 @@ import {
 } from './navigation/screens';
 import { installWebHistory } from './navigation/webHistory';
 import { appLifecycle } from './platform/appLifecycle';
+import { showHoverTitles } from './platform/hoverTitles';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
@@ -49,6 +50,7 @@ const sessionHome = () => homeScreenFor(ApiClient.token !== null, ApiClient.sess
 const linking = Platform.OS === 'web' ? webLinking(sessionHome) : undefined;
 // Before the navigator listens to the browser's history, so dialogs and faces are seen first.
 installWebHistory();
+showHoverTitles();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
