@@ -24,6 +24,7 @@ export function AdminSnackbar({ sink }: AdminSnackbarProps) {
   const snack = useStore(sink.current);
   return (
     <Snackbar
+      key={snack?.id}
       visible={snack !== null}
       duration={snack?.durationMs ?? 4000}
       onDismiss={() => sink.dismiss()}
