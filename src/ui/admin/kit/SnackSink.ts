@@ -6,8 +6,6 @@ import { ListenerStore } from '../../../utils/listenerStore';
  */
 export type SnackTone = 'success' | 'error' | 'dark' | 'violet' | 'blue' | 'amber' | 'warning';
 export interface Snack {
-  /** A new one for every snack shown: each gets its whole time. */
-  id: number;
   text: string;
   tone: SnackTone;
   /** How long it shows; 4 s when not given. */
@@ -17,12 +15,9 @@ export interface Snack {
 /** Where an admin screen reports the outcome of an action: one snack bar at a time. */
 export class SnackSink {
   readonly current = new ListenerStore<Snack | null>(null);
-  private shown = 0;
 
   show(text: string, tone: SnackTone, durationMs?: number): void {
-    this.shown += 1;
-    const id = this.shown;
-    this.current.set(durationMs === undefined ? { id, text, tone } : { id, text, tone, durationMs });
+    this.current.set(durationMs === undefined ? { text, tone } : { text, tone, durationMs });
   }
 
   dismiss(): void {
