@@ -116,3 +116,33 @@ test('the admin: Back closes the menu and a dialog, and stays on the dashboard',
   await expect(question).toBeHidden();
   expect(path(page)).toBe('/admin/configuracion');
 });
+
+test("a reload in the middle of a road lands on the face's home with nothing lost on the service", async ({ page, request }) => {
+  const held = await request.post('/demo/reservations', { data: { correo: 'cliente@kestrovan.pe', id_zona: 1021, cantidad: 1 } });
+  const { id_reserva: reserva } = await held.json();
+  await signIn(page, 'cliente@kestrovan.pe', 'cliente123');
+  await openTab(page, 'ENTRADAS', page.getByTestId('ticket-count'));
+  await page
+    .getByTestId(`reserva-${reserva}`)
+    .getByText(/^Pagar S\/ /)
+    .click();
+  await expect(shown(page, 'Metodo de Pago')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'INICIO', selected: true }).filter({ visible: true })).toBeVisible();
+  expect(path(page)).toBe('/');
+  await openTab(page, 'ENTRADAS', page.getByTestId('ticket-count'));
+  await expect(page.getByTestId(`reserva-${reserva}`)).toBeVisible();
+
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Aceptar' }).filter({ visible: true }).click();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await signIn(page, 'taquilla@kestrovan.pe', 'taquilla123');
+  await page.getByRole('button', { name: 'Festival Andino' }).click();
+  await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
+  await expect(shown(page, 'TURNO ACTIVO')).toBeVisible();
+  await page.reload();
+  await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
+  expect(path(page)).toBe('/taquilla');
+  await expect(shown(page, 'Caja Abierta por ti · Toca para Continuar Venta')).toBeVisible();
+});
