@@ -30,7 +30,9 @@ export function QrMaximizadoDialog({ ticket, onClose }: QrMaximizadoDialogProps)
             <View style={styles.frame} testID="qr-grande">
               <TicketQr texto={qrTextoDe(ticket)} size={200} />
             </View>
-            <Text style={styles.hint}>Presenta este código QR en la entrada del establecimiento para validar tu ingreso.</Text>
+            {qrTextoDe(ticket) === null ? null : (
+              <Text style={styles.hint}>Presenta este código QR en la entrada del establecimiento para validar tu ingreso.</Text>
+            )}
           </View>
         ) : null}
       </Dialog>
