@@ -37,6 +37,7 @@ async function signIn(page: Page, correo: string, password: string) {
 async function openTab(page: Page, tab: 'ENTRADAS' | 'PERFIL', settledOn: Locator) {
   await page.getByRole('tab', { name: tab }).click();
   await expect(settledOn).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
 }
 
 test('the customer: Back closes the enlarged QR and the profile editor, and stays on the one home', async ({ page }) => {

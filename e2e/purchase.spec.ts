@@ -128,7 +128,9 @@ test('a reservation paid from the wallet after signing in from PERFIL: Volver is
   await logIn(page);
   await page.getByRole('tab', { name: 'ENTRADAS' }).click();
   const count = page.getByTestId('ticket-count');
-  await expect(count).toBeInViewport();
+  // The pager has settled on the wallet.
+  await expect(count).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   const before = Number((await count.textContent())!.match(/\d+/)![0]);
   const reservation = page.getByTestId(`reserva-${reserva}`);
   await reservation.getByText(/^Pagar S\/ /).click();
