@@ -76,3 +76,29 @@ test('the admin walks the menu to every screen and logs out to the login alone',
   await page.goBack();
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
+
+  test('pulling the dashboard down from its top loads it again', async ({ page }) => {
+    await logInAsAdmin(page);
+    const caption = shown(page, 'RESUMEN EJECUTIVO');
+    const box = (await caption.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    const pull = async (from: number, to: number) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= 10; step++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 10 }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const reloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/admin/dashboard-details')) reloads.push(request.url());
+    });
+    await pull(box.y, box.y + 450);
+    await expect.poll(() => reloads.length).toBe(1);
+    await expect(caption).toBeVisible();
+  });
+});

@@ -70,7 +70,8 @@ test('Back after logging out of a reloaded session does not show the closed sess
   await page.getByRole('button', { name: 'Salir' }).click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 
+  // The login is the first screen of the signed-out app: Back stays on it.
   await page.goBack();
-  await expectGuestHome(page);
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
   await expect(shown(page, 'Taquilla Presencial')).toBeHidden();
 });

@@ -129,3 +129,26 @@ test("the admission monitor shows a door's admission to the administrator", asyn
     await admin.close();
   }
 });
+
+test('Back closes the decision dialog without a decision and never leaves the door for the customer pages', async ({ page }) => {
+  await openDoorConsole(page);
+  await page.evaluate(() => ((window as { appMark?: number }).appMark = 1));
+  const selected = shown(page, 'EVENTO SELECCIONADO');
+  for (let press = 0; press < 2; press++) {
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(selected).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/staff');
+  }
+  await expect(page.getByRole('tab', { name: 'PERFIL' }).filter({ visible: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Puerta VIP' }).click();
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 1');
+  await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();
+  await expect(shown(page, 'TICKET VÁLIDO')).toBeVisible({ timeout: 10_000 });
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(shown(page, 'TICKET VÁLIDO')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' })).toBeVisible();
+  await expect(counter(page, 'Ingresos')).toHaveAccessibleName('Ingresos 1');
+  expect(await page.evaluate(() => (window as { appMark?: number }).appMark)).toBe(1);
+  expect(new URL(page.url()).pathname).toBe('/staff');
+});

@@ -18,18 +18,31 @@ async function logIn(page: Page) {
   await page.getByTestId('submit').click();
 }
 
-/** Signs in through CONTINUAR, comes back with Back and reaches the payment screen with two seats. */
-async function seatsToPayment(page: Page, seats: string[]) {
-  await openDetail(page);
+/** Chooses the seats on the open detail's map. */
+async function chooseSeats(page: Page, seats: string[]) {
   await page.getByText('Ver Mapa').click();
   for (const seat of seats) await page.getByTestId(`seat-${seat}`).click();
+  await expect(visible(page, `${seats.length} Asientos`)).toBeVisible();
+}
+
+/**
+ * Signs in through CONTINUAR (the session's home is then the only screen: Back stays on it),
+ * opens the event again and chooses the seats, ready for the payment screen.
+ */
+async function seatsToPayment(page: Page, seats: string[]) {
+  await openDetail(page);
+  await chooseSeats(page, seats);
   await page.getByTestId('continuar').click();
   await expect(page.getByText('Debes iniciar sesión para poder comprar tus entradas.')).toBeVisible();
   await logIn(page);
   await expect(page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true })).toBeVisible();
   await page.goBack();
+  await expect(page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true })).toBeVisible();
+  await expect(visible(page, 'ROCK EN LIMA')).toBeHidden();
+  await card(page, 'Rock en Lima').click();
   await expect(visible(page, 'ROCK EN LIMA')).toBeVisible();
-  await expect(visible(page, `${seats.length} Asientos`)).toBeVisible();
+  await page.getByText('Términos y condiciones', { exact: false }).click();
+  await chooseSeats(page, seats);
 }
 
 async function payWith(page: Page, option: string, decision: 'Aprobar' | 'Rechazar' | 'Dejar pendiente') {
@@ -98,10 +111,45 @@ test('a rejected payment comes back to the payment screen with the warning, and 
   await expect(visible(page, 'PENDIENTE')).toBeVisible();
   await page.getByRole('button', { name: 'Descargar Ticket PDF' }).click();
   await expect(page.getByRole('tab', { name: 'ENTRADAS', selected: true }).filter({ visible: true })).toBeVisible();
+  // The page shown is the one the bar selects: the wallet, loaded.
+  await expect(visible(page, 'Mis Tickets')).toBeInViewport();
+  await expect(page.getByTestId('ticket-count')).toBeInViewport();
   // The reservation whose payment is pending cannot be paid a second time meanwhile.
   await page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true }).click();
   await expect(visible(page, 'Pago en proceso')).toBeVisible();
   await expect(page.getByText(/^Pagar S\//)).toHaveCount(0);
+});
+
+test('a reservation paid from the wallet after signing in from PERFIL: Volver is the one home, whose wallet reloads', async ({
+  page,
+  request,
+}) => {
+  const held = await request.post('/demo/reservations', { data: { correo: 'cliente@kestrovan.pe', id_zona: 1021, cantidad: 1 } });
+  const { id_reserva: reserva } = await held.json();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).filter({ visible: true }).click();
+  await logIn(page);
+  await page.getByRole('tab', { name: 'ENTRADAS' }).click();
+  const count = page.getByTestId('ticket-count');
+  // The pager has settled on the wallet.
+  await expect(count).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  const before = Number((await count.textContent())!.match(/\d+/)![0]);
+  const reservation = page.getByTestId(`reserva-${reserva}`);
+  await reservation.getByText(/^Pagar S\/ /).click();
+  await expect(visible(page, 'Metodo de Pago')).toBeVisible();
+  await payWith(page, 'Mercado Pago', 'Aprobar');
+  await expect(visible(page, '¡Tu entrada está lista!')).toBeVisible();
+
+  await visible(page, 'Volver').click();
+  await expect(count).toHaveText(`${before + 1} entradas`);
+  await expect(reservation).toBeHidden();
+  await expect(visible(page, 'Mis Tickets')).toBeInViewport();
+  // One home: Back stays on it, the guest's profile is not under it.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(visible(page, 'Mis Tickets')).toBeInViewport();
+  await expect(visible(page, 'Sin correo')).toHaveCount(0);
 });
 
 test("a wallet link on the checkout page is handed to the wallet's app, not loaded", async ({ page }) => {

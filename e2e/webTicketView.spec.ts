@@ -60,6 +60,15 @@ test('the cashier opens a sale in the web ticket view, switches its format and p
   await page.screenshot({ path: 'test-reports/screens/web-ticket-view-58mm-412x915.png' });
   expect(await printAndDecode(page, 'IMPRIMIR TÉRMICA (58mm/80mm)')).toEqual(codes);
 
+  // This browser has no Web Share: the ticket's address is copied instead, and the screen says so.
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByLabel('Compartir enlace del boleto').click();
+  await expect(shown(page, 'Enlace copiado')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Boleto Oficial Kestrovans \(Térmica 58mm\):\nhttp:\/\/127\.0\.0\.1:\d+\/tickets\/pos-batch\/\d+\?formato=termica58$/,
+  );
+
   await page.getByLabel('Volver').filter({ visible: true }).click();
   await expect(shown(page, 'TURNO ACTIVO')).toBeVisible();
 });

@@ -32,7 +32,9 @@ import {
   VistaTicketGenerado,
   VistaTicketWebPos,
 } from './navigation/screens';
+import { installWebHistory } from './navigation/webHistory';
 import { appLifecycle } from './platform/appLifecycle';
+import { showHoverTitles } from './platform/hoverTitles';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
 import { AppErrorBoundary } from './ui/errors/AppErrorBoundary';
@@ -48,6 +50,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const sessionHome = () => homeScreenFor(ApiClient.token !== null, ApiClient.sessionUser);
 const linking = Platform.OS === 'web' ? webLinking(sessionHome) : undefined;
+// Before the navigator listens to the browser's history, so dialogs and faces are seen first.
+installWebHistory();
+showHoverTitles();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

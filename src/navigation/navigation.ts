@@ -6,6 +6,7 @@ import type { MetodoPagoParams } from '../ui/usuario/pago/metodoPagoParams';
 import type { PagoWebViewParams, TicketGeneradoParams } from '../ui/usuario/pago/VistaMetodoPagoState';
 import type { JsonMap } from '../utils/json';
 import type { HomeScreen } from './roleRouting';
+import { startNewStack } from './webHistory';
 
 /** Every screen of the stack and what it is opened with. */
 export type RootStackParamList = Record<HomeScreen | AdminScreen | 'VistaLogin', undefined> & {
@@ -29,7 +30,9 @@ export const Navigation = {
   replace<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
     navigationRef.dispatch(StackActions.replace(name, params));
   },
+  /** A new stack: on the web the browser's Back no longer reaches the screens before it. */
   pushAfterRemovingAll<Name extends ScreenName>(name: Name, params?: RootStackParamList[Name]): void {
+    startNewStack();
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   },
   pop(): void {

@@ -1,4 +1,5 @@
 import {
+  canListenWebSocket,
   type ListenWebSocket,
   listenWebSocket,
   type TcpServer,
@@ -70,15 +71,22 @@ export class P2PService {
   /** Starts and stops run one after another, in the order they were asked. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly listen: ListenWebSocket;
+  private readonly canListen: boolean;
   private readonly port: number;
   private readonly now: () => Date;
   private readonly limits: RelayLimits;
 
   constructor(options: P2PServiceOptions = {}) {
     this.listen = options.listen ?? listenWebSocket;
+    this.canListen = options.listen !== undefined || canListenWebSocket;
     this.port = options.port ?? RELAY_PORT;
     this.now = options.now ?? (() => new Date());
     this.limits = { ...RELAY_LIMITS, ...options.limits };
+  }
+
+  /** Whether a relay can listen here at all; a browser cannot open a port. */
+  get canServe(): boolean {
+    return this.canListen;
   }
 
   get isRunning(): boolean {

@@ -42,6 +42,7 @@ export class PosPrinterService {
   static testNetworkConnection = testNetworkConnection;
 
   static requestBluetoothPermissions = bluetooth.requestBluetoothPermissions;
+  static isBluetoothPresent = bluetooth.isBluetoothPresent;
   static isBluetoothEnabled = bluetooth.isBluetoothEnabled;
   static isBluetoothConnected = bluetooth.isBluetoothConnected;
   static getPairedBluetoothDevices = bluetooth.getPairedBluetoothDevices;

@@ -21,6 +21,7 @@ export class FakeDoorRelay implements DoorRelay {
   calls: string[] = [];
   startAnswer = true;
   startDelayMs = 0;
+  canServe = true;
   async startLocalServer(): Promise<boolean> {
     this.calls.push('start');
     if (this.startDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.startDelayMs));

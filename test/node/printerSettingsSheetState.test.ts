@@ -1,3 +1,4 @@
+import { absentBluetoothPrinter } from '../../src/platform/bluetoothPrinter';
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { PrinterSettingsSheetState, SAVE_FAILED_MESSAGE } from '../../src/ui/taquilla/printing/PrinterSettingsSheetState';
 import { createMemoryPreferencesStore } from '../helpers/memoryStores';
@@ -135,6 +136,18 @@ describe('Bluetooth', () => {
     const { sheet } = openSheet();
     await sheet.fetchBtDevices();
     expect([sheet.scanning, sheet.bluetoothMessageOk, sheet.bluetoothMessage]).toEqual([false, false, message]);
+  });
+
+  it('a scan where there is no Bluetooth at all (a browser) says so, and asks for no permission', async () => {
+    const bluetooth = { ...absentBluetoothPrinter };
+    installPrinterPorts({ bluetooth });
+    const { sheet } = openSheet();
+    await sheet.fetchBtDevices();
+    expect([sheet.scanning, sheet.bluetoothMessageOk, sheet.bluetoothMessage]).toEqual([
+      false,
+      false,
+      'Bluetooth no está disponible en el navegador. Las impresoras Bluetooth se usan desde la app en el teléfono.',
+    ]);
   });
 
   it('a connection stores the device with every other edit, which stay stored after a disconnection', async () => {

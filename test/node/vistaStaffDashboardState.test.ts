@@ -539,6 +539,18 @@ describe('feed and relay owned by the dashboard', () => {
     expect(banner()).toEqual({ kind: 'error', message: 'No se pudo iniciar el servidor P2P local.' });
   });
 
+  it('where the relay cannot be served (a browser) the toggle stays off and says why, with no "activado" first', async () => {
+    const { state, ports } = await openConsole();
+    ports.relay.canServe = false;
+    state._toggleP2PSync();
+    expect(state._isP2PActive).toBe(false);
+    expect(banner()).toEqual({
+      kind: 'warning',
+      message: 'El navegador no puede servir el relay P2P local: actívalo desde la app en el teléfono.',
+    });
+    expect(ports.relay.calls).toEqual([]);
+  });
+
   it('closing the dashboard stops the relay after a pending start', async () => {
     const { state, ports } = await openConsole();
     ports.relay.startDelayMs = 30;

@@ -27,6 +27,8 @@ function screen(
   let now = 0;
   let bluetooth = false;
   let pageRuns = true;
+  const shared: string[] = [];
+  let shareAnswer: 'shared' | 'copied' = 'shared';
   const ports: WebTicketPorts = {
     loadConfig: async () => config,
     isBluetoothConnected: async () => bluetooth,
@@ -38,7 +40,10 @@ function screen(
       receipts.push(figures);
       return { success: true, message: '' };
     },
-    share: async () => undefined,
+    share: async (message) => {
+      shared.push(message);
+      return shareAnswer;
+    },
     siteRoot: () => SITE,
     setTimeout: (run, ms) => {
       const timer = { at: now + ms, run };
@@ -66,6 +71,9 @@ function screen(
     captures: () => scripts.filter((script) => script.includes('window.capturarYEnviarTicketsEscPos(')),
     setBluetooth: (value: boolean) => (bluetooth = value),
     setPageRuns: (value: boolean) => (pageRuns = value),
+    shared,
+    /** How the share ends: handed to a share sheet, or copied where there is none (a browser). */
+    setShareAnswer: (value: 'shared' | 'copied') => (shareAnswer = value),
     /** Moves the clock, running the timers that fall due. */
     async advance(ms: number) {
       now += ms;
@@ -248,6 +256,18 @@ describe('web ticket view', () => {
     expect(view.state.source).toBe(first);
     view.state._cargarContenido();
     expect(view.state.source).toEqual({ uri: `${SITE}/tickets/pos-batch/77?formato=termica58` });
+  });
+
+  it.each([
+    ['shared', null],
+    ['copied', { kind: 'success', message: 'Enlace copiado' }],
+  ] as const)('shares the address (%s) and says so only when it was copied', async (answer, notice) => {
+    const view = screen();
+    await view.load();
+    view.setShareAnswer(answer);
+    await view.state._compartirEnlaceBoleto();
+    expect(view.shared).toEqual([`Boleto Oficial Kestrovans (Estándar):\n${PAGE}`]);
+    expect(banner()).toEqual(notice);
   });
 
   it('in HTML mode injects nothing and prints the shift-close receipt of its report', async () => {

@@ -25,6 +25,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export const bluetoothPrinter: BluetoothPrinterPort = {
+  present: true,
   isEnabled: () => orNo(() => RNBluetoothClassic.isBluetoothEnabled(), false),
   isPermissionGranted: () =>
     orNo(async () => {

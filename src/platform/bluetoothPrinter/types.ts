@@ -8,6 +8,8 @@ export interface PairedBluetoothDevice {
  * operation answers no, or an empty list, when the platform reports an error.
  */
 export interface BluetoothPrinterPort {
+  /** False where the platform has no Bluetooth at all (a browser, Node). */
+  readonly present: boolean;
   isEnabled(): Promise<boolean>;
   isPermissionGranted(): Promise<boolean>;
   pairedDevices(): Promise<PairedBluetoothDevice[]>;
@@ -19,6 +21,7 @@ export interface BluetoothPrinterPort {
 
 /** Where Bluetooth does not exist (Node, the browser): no adapter, nothing paired, never connected. */
 export const absentBluetoothPrinter: BluetoothPrinterPort = {
+  present: false,
   isEnabled: async () => false,
   isPermissionGranted: async () => false,
   pairedDevices: async () => [],

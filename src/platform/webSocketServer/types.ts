@@ -32,3 +32,6 @@ export interface WebSocketServerOptions {
 
 /** Listens on `host`:`port` and takes WebSocket upgrades; other requests are answered 426. */
 export type ListenWebSocket = (host: string, port: number, options: WebSocketServerOptions) => Promise<TcpServer>;
+
+/** Whether this platform can listen for WebSocket peers at all (a browser cannot). */
+export type CanListenWebSocket = boolean;

@@ -31,6 +31,9 @@ export async function requestBluetoothPermissions(): Promise<boolean> {
   }
 }
 
+/** Whether the platform has Bluetooth at all; a browser has none. */
+export const isBluetoothPresent = () => ports().bluetooth.present;
+
 export const isBluetoothEnabled = () => askWithLimit('isBluetoothEnabled', () => ports().bluetooth.isEnabled(), LIMITS.bluetoothAdapter);
 
 export const isBluetoothConnected = () =>

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, IconButton, Portal, Text } from 'react-native-paper';
 
 import { Navigation } from '../../navigation/navigation';
 import { AuthService } from '../../services/AuthService';
+import { Dialog } from '../../widgets/BackClosingDialog';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, radius, space } from '../theme/tokens';
 import { AdminScreenFrame } from './kit/AdminScreenFrame';

@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Navigation } from '../../navigation/navigation';
 import { spanishMonthTitle } from '../../utils/spanishDates';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, radius, space } from '../theme/tokens';
 import { CouponDialogs } from './coupons/CouponDialogs';
@@ -23,6 +25,7 @@ const MONTHS = Array.from({ length: 12 }, (_, index) => ({ value: index + 1, tex
 /** The administrators' home: the month's figures and the dashboard's panels. */
 export function VistaDashboardAdmin() {
   const state = useScreenState(() => new _VistaDashboardAdminState());
+  const scrollTop = useRef(0);
   const openEvents = () => Navigation.push('VistaGestionEventos');
   const cancel = (source: 'top' | 'launches') => (id: string) => void state.cancelEvent(id, source);
 
@@ -37,46 +40,52 @@ export function VistaDashboardAdmin() {
           <ActivityIndicator color={color.violet} size="large" accessibilityLabel="Cargando" />
         </View>
       ) : (
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={styles.column}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadAllData()} colors={[color.violet]} />}
-        >
-          <View style={styles.content}>
-            <Text style={styles.caption}>RESUMEN EJECUTIVO</Text>
-            <Text style={styles.greeting}>{state.greeting}</Text>
-            <View style={styles.period}>
-              <DropdownField label="Mes" value={state.selectedMonth} options={MONTHS} onChoose={(month) => state.selectMonth(month)} />
-              <DropdownField
-                label="Año"
-                value={state.selectedYear}
-                options={state.yearChoices.map((year) => ({ value: year, text: String(year) }))}
-                onChoose={(year) => state.selectYear(year)}
+        <PullToRefresh atTop={() => scrollTop.current <= 0} onRefresh={() => void state._loadAllData()} color={color.violet}>
+          <ScrollView
+            alwaysBounceVertical
+            contentContainerStyle={styles.column}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._loadAllData()} colors={[color.violet]} />}
+            onScroll={(event) => {
+              scrollTop.current = event.nativeEvent.contentOffset.y;
+            }}
+            scrollEventThrottle={32}
+          >
+            <View style={styles.content}>
+              <Text style={styles.caption}>RESUMEN EJECUTIVO</Text>
+              <Text style={styles.greeting}>{state.greeting}</Text>
+              <View style={styles.period}>
+                <DropdownField label="Mes" value={state.selectedMonth} options={MONTHS} onChoose={(month) => state.selectMonth(month)} />
+                <DropdownField
+                  label="Año"
+                  value={state.selectedYear}
+                  options={state.yearChoices.map((year) => ({ value: year, text: String(year) }))}
+                  onChoose={(year) => state.selectYear(year)}
+                />
+              </View>
+              <MetricCards {...state.figures} />
+              <SalesChart series={state.series} periodTitle={state.periodTitle} />
+              <RecentActivity logs={state.recentLogs} onOpenAuditLog={() => Navigation.push('VistaAuditoriaLogs')} />
+              <FeaturedEvent
+                summaries={state.summaries('top_eventos')}
+                onReload={() => void state._loadAllData()}
+                onManage={openEvents}
+                onCancel={cancel('top')}
+              />
+              <UpcomingLaunches
+                summaries={state.summaries('proximos_lanzamientos')}
+                onReload={() => void state._loadAllData()}
+                onEdit={openEvents}
+                onCancel={cancel('launches')}
+              />
+              <CuponesActivos
+                coupons={state.activeCoupons}
+                onRefresh={() => void state._loadAllData()}
+                onManage={() => pushUntilClosed('VistaCuponesDescuentos', () => void state._loadAllData())}
+                dialogs={state.couponDialogs}
               />
             </View>
-            <MetricCards {...state.figures} />
-            <SalesChart series={state.series} periodTitle={state.periodTitle} />
-            <RecentActivity logs={state.recentLogs} onOpenAuditLog={() => Navigation.push('VistaAuditoriaLogs')} />
-            <FeaturedEvent
-              summaries={state.summaries('top_eventos')}
-              onReload={() => void state._loadAllData()}
-              onManage={openEvents}
-              onCancel={cancel('top')}
-            />
-            <UpcomingLaunches
-              summaries={state.summaries('proximos_lanzamientos')}
-              onReload={() => void state._loadAllData()}
-              onEdit={openEvents}
-              onCancel={cancel('launches')}
-            />
-            <CuponesActivos
-              coupons={state.activeCoupons}
-              onRefresh={() => void state._loadAllData()}
-              onManage={() => pushUntilClosed('VistaCuponesDescuentos', () => void state._loadAllData())}
-              dialogs={state.couponDialogs}
-            />
-          </View>
-        </ScrollView>
+          </ScrollView>
+        </PullToRefresh>
       )}
       <CouponDialogs dialogs={state.couponDialogs} />
       <AdminSnackbar sink={state.snacks} />

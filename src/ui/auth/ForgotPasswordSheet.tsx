@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
+import { useBackClose } from '../../navigation/useBackClose';
 import { TouchTarget } from '../../widgets/TouchTarget';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, overlay, radius, space } from '../theme/tokens';
@@ -12,14 +12,8 @@ import { ForgotPasswordSheetState } from './ForgotPasswordSheetState';
 /** The bottom sheet of the password recovery; its state starts anew at every opening. */
 export function ForgotPasswordSheet({ onClose }: { onClose(): void }) {
   const state = useScreenState(() => new ForgotPasswordSheetState(onClose));
-  // The back button closes the sheet, not the login screen under it.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // The back button closes the sheet, not the screen under it.
+  useBackClose(true, onClose);
   const busyRing = <ActivityIndicator color={color.white} size={18} />;
   return (
     <Portal>

@@ -55,7 +55,8 @@ export function VistaLogin() {
       new _VistaLoginState({
         storage: secureStore,
         google: googleSignIn,
-        replaceWith: (screen) => Navigation.replace(screen),
+        // The home of the session is the only screen left: one home, one face.
+        replaceWith: (screen) => Navigation.pushAfterRemovingAll(screen),
       }),
   );
   const { width } = useWindowDimensions();

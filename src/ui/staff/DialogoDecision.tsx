@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useBackClose } from '../../navigation/useBackClose';
 import { color, fontSize, gradient, overlay, radius, space, withOpacity } from '../theme/tokens';
 import type { DoorAction } from './admissionEntries';
 import { obtenerTextoEstado } from './admissionStates';
@@ -38,6 +39,7 @@ export function InfoRow({ icon, label, value, tint }: InfoRowProps) {
 
 /** The decision dialog of a pre-validated ticket; the back action closes it without a decision. */
 export function DialogoDecision({ dialogo, onDecidir, onCerrar, onLlamar }: DialogoDecisionProps) {
+  useBackClose(true, onCerrar);
   const tint = dialogo.valido ? color.emerald500 : color.red500;
   const seat = dialogo.asiento?.trim() ?? '';
   return (

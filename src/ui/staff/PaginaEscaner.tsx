@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useBackClose } from '../../navigation/useBackClose';
 import { QrScannerView } from '../../widgets/QrScannerView';
 import { color, radius } from '../theme/tokens';
 
@@ -11,6 +12,7 @@ export interface PaginaEscanerProps {
 
 /** The scan page: the back camera filling the page behind an aiming frame. */
 export function PaginaEscaner({ onCodes, onBack }: PaginaEscanerProps) {
+  useBackClose(true, onBack);
   return (
     <Modal visible animationType="slide" onRequestClose={onBack}>
       <View style={styles.page}>

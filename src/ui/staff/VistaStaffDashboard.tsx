@@ -4,10 +4,10 @@ import { useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useScreenState } from '../ScreenState';
 import { appBarStyle } from '../theme/appTheme';
 import { color, fontSize, gradient, radius, space } from '../theme/tokens';
-import { PullToRefresh } from '../usuario/dashboard/PullToRefresh';
 import { DialogoDecision } from './DialogoDecision';
 import { createDoorPorts } from './doorPorts';
 import { PaginaEscaner } from './PaginaEscaner';

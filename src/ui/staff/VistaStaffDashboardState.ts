@@ -28,6 +28,8 @@ export interface DoorFeed {
 
 /** The local relay; a start that answers false did not get to listen. */
 export interface DoorRelay {
+  /** False where no relay can listen at all (a browser cannot open a port). */
+  readonly canServe: boolean;
   startLocalServer(): Promise<boolean | void>;
   stop(): Promise<void>;
 }
@@ -425,6 +427,10 @@ export class _VistaStaffDashboardState extends ScreenState {
   }
 
   _toggleP2PSync(): void {
+    if (!this._isP2PActive && !this._p2pService.canServe) {
+      TopNotification.warning('El navegador no puede servir el relay P2P local: actívalo desde la app en el teléfono.');
+      return;
+    }
     this.setState(() => (this._isP2PActive = !this._isP2PActive));
     if (this._isP2PActive) {
       TopNotification.success('Servidor P2P activado. Sincronizando en red Wi-Fi LAN local sin internet.');

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { color, fontSize, space } from '../theme/tokens';
 import { PosEventCard } from './PosEventCard';
 import { type _VistaTaquillaPOSState, sessionUserId } from './VistaTaquillaPOSState';
@@ -14,6 +15,7 @@ export interface EventChoiceStageProps {
 /** The first stage: the events of the box office, each with its shift strip. */
 export function EventChoiceStage({ state }: EventChoiceStageProps) {
   const [refreshing, setRefreshing] = useState(false);
+  const scrollTop = useRef(0);
   if (state._cargandoEventos && !refreshing) {
     return (
       <View style={styles.center}>
@@ -40,13 +42,19 @@ export function EventChoiceStage({ state }: EventChoiceStageProps) {
     setRefreshing(false);
   };
   return (
-    <FlatList
-      data={state._eventos}
-      keyExtractor={(event, index) => `${String(event.id_evento)}-${index}`}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={color.violet} />}
-      renderItem={({ item }) => <PosEventCard event={item} userId={userId} onPress={(event) => void state._seleccionarEvento(event)} />}
-    />
+    <PullToRefresh atTop={() => scrollTop.current <= 0} onRefresh={() => void refresh()} color={color.violet}>
+      <FlatList
+        data={state._eventos}
+        keyExtractor={(event, index) => `${String(event.id_evento)}-${index}`}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={color.violet} />}
+        onScroll={(event) => {
+          scrollTop.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+        renderItem={({ item }) => <PosEventCard event={item} userId={userId} onPress={(event) => void state._seleccionarEvento(event)} />}
+      />
+    </PullToRefresh>
   );
 }
 

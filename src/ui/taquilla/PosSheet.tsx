@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
-import { BackHandler, type DimensionValue, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type DimensionValue, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useBackClose } from '../../navigation/useBackClose';
 import { color, overlay, radius, space } from '../theme/tokens';
 
 export interface PosSheetProps {
@@ -15,13 +15,8 @@ export interface PosSheetProps {
 
 /** A modal bottom sheet of the box office that moves up with the keyboard. */
 export function PosSheet({ onClose, children, height, label }: PosSheetProps) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // The back button closes the sheet, not the screen under it.
+  useBackClose(true, onClose);
   return (
     <Portal>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={`Cerrar ${label}`} />

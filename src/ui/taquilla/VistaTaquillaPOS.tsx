@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal } from 'react-native-paper';
 
 import { Navigation } from '../../navigation/navigation';
 import { useScreenFocused } from '../../navigation/useScreenFocused';
+import { Dialog } from '../../widgets/BackClosingDialog';
 import { logOut } from '../auth/logOut';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VistaPerfilUsuario, VistaTicketsUsuario } from '../../navigation/screens';
+import { useScreenFocused } from '../../navigation/useScreenFocused';
 import { useScreenState } from '../ScreenState';
 import { color } from '../theme/tokens';
 import { VistaDashboardUsuario } from './dashboard/VistaDashboardUsuario';
@@ -26,9 +27,14 @@ export function VistaPrincipal() {
 
   useEffect(() => {
     state.attachPager((index) => scroller.current?.scrollTo({ x: index * width, animated: true }));
-    // A new size keeps the selected page in place.
-    scroller.current?.scrollTo({ x: state._indiceActual * width, animated: false });
   }, [state, width]);
+
+  // A new size, and the home shown again, keep the selected page in place: a page area hidden
+  // under another screen neither follows a page chosen meanwhile nor keeps its scroll (browser).
+  const focused = useScreenFocused();
+  useEffect(() => {
+    if (focused) scroller.current?.scrollTo({ x: state._indiceActual * width, animated: false });
+  }, [state, width, focused]);
 
   // Under a pushed screen the home is hidden and measures 0: its pages stay as they are.
   const onLayout = (event: LayoutChangeEvent) => {
@@ -37,6 +43,7 @@ export function VistaPrincipal() {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!focused) return;
     const next = pagesInView(event.nativeEvent.contentOffset.x, width);
     if (next[0] !== inView[0] || next[1] !== inView[1]) setInView(next);
     const settled = event.nativeEvent.contentOffset.x / width;

@@ -69,6 +69,7 @@ export function scriptedBluetooth(
   overrides: Partial<BluetoothPrinterPort> = {},
 ): ScriptedBluetooth {
   const port: ScriptedBluetooth = {
+    present: true,
     calls: [],
     written: [],
     state: { enabled: true, connected: false, permission: true, connectAnswer: true, writeAnswer: true, ...state },

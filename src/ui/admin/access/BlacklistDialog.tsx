@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Portal, Text, TextInput } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, gradient, space } from '../../theme/tokens';
 
 export interface BlacklistDialogProps {

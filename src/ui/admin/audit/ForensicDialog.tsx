@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Icon, Portal, Text } from 'react-native-paper';
 
 import { textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { _formatFecha, _translateLog } from './auditFormat';
 import { maskedJson } from './auditMask';

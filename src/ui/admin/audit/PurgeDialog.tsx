@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Portal, Text } from 'react-native-paper';
 
 import { textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 
 export interface PurgeDialogProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Portal, Text } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { StatusPill } from '../kit/StatusPill';
 import { shortDate } from './couponDate';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Portal, TextInput } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, space } from '../../theme/tokens';
 import { useStore } from '../../useStore';
 import { FieldLabel } from '../kit/FieldLabel';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { money, occupancy, soldShare } from './dashboardFigures';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Icon, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { launchDialogDate, launchRowDate } from './dashboardFigures';

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Modal, Portal } from 'react-native-paper';
+import { Appbar, Portal } from 'react-native-paper';
 
 import { ApiClient } from '../../../services/ApiClient';
+import { Modal } from '../../../widgets/BackClosingDialog';
 import { appBarStyle } from '../../theme/appTheme';
 import { space } from '../../theme/tokens';
 import { useStore } from '../../useStore';

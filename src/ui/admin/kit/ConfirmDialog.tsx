@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Icon, Portal, Text } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, space } from '../../theme/tokens';
 
 export interface ConfirmDialogProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { DropdownField } from '../kit/DropdownField';
 import { LabeledField } from '../kit/LabeledField';

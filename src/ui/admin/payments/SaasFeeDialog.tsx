@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { textOf } from '../../../utils/text';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, space } from '../../theme/tokens';
 import { LabeledField } from '../kit/LabeledField';
 import type { FeeDraft } from './VistaPasarelaPagosState';

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { AppConfig } from '../../../config/AppConfig';
 import { textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';
+import { Modal } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
 import { ModalInfoRow } from './ModalInfoRow';
 import { _formatFecha, soles } from './requestFormatting';

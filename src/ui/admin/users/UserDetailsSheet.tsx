@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Icon, Portal, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
+import { Modal } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { RoleChip } from './RoleChip';
 import { SemaforoChip } from './SemaforoChip';

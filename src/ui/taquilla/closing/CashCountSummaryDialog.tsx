@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { cashDifferenceClass } from '../../../services/cashCount';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { money } from '../posValues';
 import { ResumenRow } from '../ResumenRow';

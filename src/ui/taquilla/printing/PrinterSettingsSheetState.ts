@@ -147,6 +147,10 @@ export class PrinterSettingsSheetState extends ScreenState {
       this.bluetoothMessage = null;
     });
     try {
+      if (!PosPrinterService.isBluetoothPresent()) {
+        this.failBluetooth('Bluetooth no está disponible en el navegador. Las impresoras Bluetooth se usan desde la app en el teléfono.');
+        return;
+      }
       if ((await PosPrinterService.requestBluetoothPermissions()) !== true) {
         if (this.mounted) this.failBluetooth('Permiso de Dispositivos Cercanos / Bluetooth denegado. Concédelo para buscar impresoras.');
         return;

@@ -46,7 +46,8 @@ export interface WebTicketPorts {
   printRasterTicketStrips(tickets: string[][], config: PosPrinterConfig): Promise<PrintAnswer>;
   /** HTML mode: prints the shift-close receipt. */
   printShiftClosureReceipt(figures: CashCountFigures, config: PosPrinterConfig): Promise<PrintAnswer>;
-  share(message: string): Promise<void>;
+  /** Hands the text to a share sheet, or copies it where there is none (a browser without Web Share). */
+  share(message: string): Promise<'shared' | 'copied'>;
   siteRoot(): string;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -288,7 +289,8 @@ export class _VistaTicketWebPosState extends ScreenState {
     if (this.htmlMode) return;
     const formato = this.es58 ? 'Térmica 58mm' : 'Estándar';
     try {
-      await this.ports.share(`Boleto Oficial Kestrovans (${formato}):\n${this._obtenerUrl()}`);
+      const outcome = await this.ports.share(`Boleto Oficial Kestrovans (${formato}):\n${this._obtenerUrl()}`);
+      if (outcome === 'copied' && this.mounted) TopNotification.success('Enlace copiado');
     } catch (error) {
       if (this.mounted) TopNotification.error(`Error al compartir: ${errorText(error)}`);
     }

@@ -1,7 +1,8 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { AppConfig } from '../../../config/AppConfig';
 import { appLifecycle } from '../../../platform/appLifecycle';
+import { clipboard } from '../../../platform/clipboard';
 import { PosPrinterService } from '../../../services/PosPrinterService';
 import type { WebTicketPorts } from './VistaTicketWebPosState';
 
@@ -11,7 +12,12 @@ export const defaultWebTicketPorts = (): WebTicketPorts => ({
   printRasterTicketStrips: (tickets, config) => PosPrinterService.printRasterTicketStrips(tickets, config),
   printShiftClosureReceipt: (figures, config) => PosPrinterService.printShiftClosureReceipt(figures, config),
   share: async (message) => {
+    if (Platform.OS === 'web' && typeof navigator.share !== 'function') {
+      await clipboard.setText(message);
+      return 'copied';
+    }
     await appLifecycle.whileSystemDialog(() => Share.share({ message }));
+    return 'shared';
   },
   siteRoot: () => AppConfig.siteRoot,
   setTimeout: (run, ms) => setTimeout(run, ms),

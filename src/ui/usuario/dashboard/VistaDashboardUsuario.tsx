@@ -3,13 +3,13 @@ import { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { useScreenState } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { CategoryButton, type IconName } from './CategoryButton';
 import { EventCard } from './EventCard';
 import { FilterButton } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
-import { PullToRefresh } from './PullToRefresh';
 import { _VistaDashboardUsuarioState, categoryIdOf } from './VistaDashboardUsuarioState';
 
 /** The first page of the customer home: search, filters, categories and the event grid. */

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Portal, TextInput } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, radius } from '../../theme/tokens';
 
 export interface CuponDialogProps {

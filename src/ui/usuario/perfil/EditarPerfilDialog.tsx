@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Portal } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { useStore } from '../../useStore';
 import type { _EditarPerfilState } from './EditarPerfilState';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Portal, TextInput } from 'react-native-paper';
 
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { useControllerText } from '../../useControllerText';
 import { useStore } from '../../useStore';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
+import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { TicketQr } from './TicketQr';
 import { codigoTicket, qrTextoDe } from './walletRecords';
@@ -29,7 +30,9 @@ export function QrMaximizadoDialog({ ticket, onClose }: QrMaximizadoDialogProps)
             <View style={styles.frame} testID="qr-grande">
               <TicketQr texto={qrTextoDe(ticket)} size={200} />
             </View>
-            <Text style={styles.hint}>Presenta este código QR en la entrada del establecimiento para validar tu ingreso.</Text>
+            {qrTextoDe(ticket) === null ? null : (
+              <Text style={styles.hint}>Presenta este código QR en la entrada del establecimiento para validar tu ingreso.</Text>
+            )}
           </View>
         ) : null}
       </Dialog>

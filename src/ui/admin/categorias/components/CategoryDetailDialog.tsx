@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Modal, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Portal, Text } from 'react-native-paper';
 
 import { textOr } from '../../../../utils/adminReaders';
+import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../../theme/tokens';
 import { categoryId, categoryName, eventCount } from '../categoryRecords';
 import type { DetailDialog } from '../VistaGestionCategoriasState';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Modal, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Portal, Text } from 'react-native-paper';
 
+import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../../theme/tokens';
 import { InlineDropdownField } from '../../kit/InlineDropdownField';
 import { categoryId, categoryName } from '../categoryRecords';

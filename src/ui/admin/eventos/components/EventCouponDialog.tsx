@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Text, TextInput } from 'react-native-paper';
 
+import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, gradient, radius, space } from '../../../theme/tokens';
 import type { EventCouponDialogState } from '../EventCouponDialogState';
 import { DialogBand } from './DialogBand';

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
+import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, gradient, radius, space } from '../../../theme/tokens';
 import type { ZonesDialogState } from '../ZonesDialogState';
 import { DialogBand } from './DialogBand';

@@ -1,0 +1,2 @@
+/** Gives icon-only buttons a hover title, the label they carry for screen readers; not awaited. */
+export type ShowHoverTitles = () => void;
