@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../../utils/json';
+import { seatDataSet } from '../../../widgets/SeatGridSurface';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import type { SeatCellState } from './seatMap';
 
@@ -13,9 +14,10 @@ export const CELL_COLORS: Record<SeatCellState, string> = {
   available: color.emerald500,
 };
 
-const CELL_SIZE = 30;
+export const CELL_SIZE = 30;
+export const CELL_GAP = space.xs;
 /** Room a cell takes in its row, with the gap after it. */
-export const CELL_SPAN = CELL_SIZE + space.xs;
+export const CELL_SPAN = CELL_SIZE + CELL_GAP;
 
 function cellText(seat: JsonMap, state: SeatCellState): string {
   if (state === 'sold') return '✕';
@@ -26,27 +28,33 @@ function cellText(seat: JsonMap, state: SeatCellState): string {
 export interface SeatCellProps {
   seat: JsonMap;
   state: SeatCellState;
-  onToggle(seat: JsonMap): void;
+  /** The seat's number in the grid. */
+  index: number;
+  /** The seat takes the keyboard's focus in the grid. */
+  focused: boolean;
 }
 
-/** One seat; it draws again only when its own state changes. */
-export const SeatCell = memo(function SeatCell({ seat, state, onToggle }: SeatCellProps) {
-  const onPress = useCallback(() => onToggle(seat), [onToggle, seat]);
+/**
+ * One seat, a plain view: the grid around it takes the touches. It draws again only when its own
+ * state changes.
+ */
+export const SeatCell = memo(function SeatCell({ seat, state, index, focused }: SeatCellProps) {
   return (
-    <Pressable
-      onPress={onPress}
+    <View
       style={styles[state]}
+      accessible
       role="checkbox"
       aria-label={`Asiento ${String(seat.fila ?? '')}-${String(seat.columna ?? '')}`}
       aria-checked={state === 'chosen'}
       testID={`seat-${String(seat.id_asiento)}`}
+      {...(Platform.OS === 'web' ? { tabIndex: focused ? 0 : -1, ...seatDataSet(index) } : null)}
     >
       {state === 'chosen' ? (
         <MaterialCommunityIcons name="check" size={16} color={color.white} />
       ) : (
         <Text style={styles.text}>{cellText(seat, state)}</Text>
       )}
-    </Pressable>
+    </View>
   );
 });
 
