@@ -84,7 +84,14 @@ export function SeatMapSheet({ state }: SeatMapSheetProps) {
       count += row.seats.length;
     }
     return {
-      geometry: { cell: layout.cell, gap: layout.gap, lines: wrappedLines(rows.map((row) => ({ count: row.seats.length })), layout) },
+      geometry: {
+        cell: layout.cell,
+        gap: layout.gap,
+        lines: wrappedLines(
+          rows.map((row) => ({ count: row.seats.length })),
+          layout,
+        ),
+      },
       seats: rows.flatMap((row) => row.seats),
       firsts: firstSeats,
     };
@@ -125,7 +132,9 @@ export function SeatMapSheet({ state }: SeatMapSheetProps) {
               rows.map((row, rowIndex) => {
                 const first = firsts[rowIndex]!;
                 const states = row.seats
-                  .map((seat): SeatTileState => (!seatIsAvailable(seat) ? 'taken' : picked.has(textOf(seat.id_asiento)) ? 'chosen' : 'free'))
+                  .map((seat): SeatTileState =>
+                    !seatIsAvailable(seat) ? 'taken' : picked.has(textOf(seat.id_asiento)) ? 'chosen' : 'free',
+                  )
                   .join(',');
                 return (
                   <SeatRowGroup

@@ -36,7 +36,13 @@ export const SeatTile = memo(function SeatTile({ fila, number, state, index, foc
   );
 });
 
-const tile = { width: SEAT_TILE_SIZE, height: SEAT_TILE_SIZE, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' } as const;
+const tile = {
+  width: SEAT_TILE_SIZE,
+  height: SEAT_TILE_SIZE,
+  borderRadius: radius.sm,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   taken: { ...tile, backgroundColor: color.slate600 },
