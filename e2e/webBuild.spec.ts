@@ -77,4 +77,18 @@ test.describe('the web build', () => {
     const expected = early.map((path) => [path, path.endsWith('.js') ? 'script' : 'font']);
     expect(preloaded.sort()).toEqual(expected.sort());
   });
+
+  test('leaves the code the later screens share out of start-up and loads it with the first of them', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+    });
+    await page.goto('/');
+    const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
+    await expect(card).toBeVisible();
+    expect(scripts.sort()).toEqual(['__expo-metro-runtime', 'index']);
+    await card.click();
+    await expect(page.getByText('Selecciona tu Zona o Asiento').filter({ visible: true })).toBeVisible();
+    expect(scripts.sort()).toEqual(['__common', '__expo-metro-runtime', 'customerScreens', 'index']);
+  });
 });

@@ -35,7 +35,7 @@ function main() {
   const page = readFileSync(file, 'utf8');
   if (page.includes('rel="preload"')) return;
   const tags = preloadTags(outputDir, page);
-  writeFileSync(file, page.replace('</head>', `    ${tags.join('\n    ')}\n  </head>`));
+  writeFileSync(file, page.replace('  </head>', `    ${tags.join('\n    ')}\n  </head>`));
 }
 
 main();

@@ -29,4 +29,3 @@ export interface SeatCellProps {
   /** The seat takes the keyboard's focus in the grid. */
   focused: boolean;
 }
-
