@@ -69,3 +69,40 @@ test("a customer's open seat map shows the seats sold at the box office", async 
   for (const seat of seats) await expect(seat).toHaveText('✕');
   await customer.context().close();
 });
+
+test('the box office seat map takes taps on wrapped lines, refuses taken seats and moves the focus with the arrow keys', async ({
+  page,
+}) => {
+  await logInAsCashier(page);
+  await page.getByRole('button', { name: 'Rock en Lima' }).click();
+  await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
+  await page.getByRole('button', { name: 'Zona Platea' }).click();
+  await page.getByText('MAPA DE ASIENTOS (72)', { exact: true }).click();
+  await expect(shown(page, 'MAPA DE BUTACAS NUMERADAS')).toBeVisible();
+  const seat = (name: string) => page.getByRole('checkbox', { name: `Asiento ${name}`, exact: true });
+
+  // A-9 is on the second line of row A at this width; A-7 is sold.
+  await seat('A-9').click();
+  await expect(seat('A-9')).toBeChecked();
+  await expect(shown(page, 'Platea · 1 seleccionado(s)')).toBeVisible();
+  await expect(seat('A-9')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(seat('A-10')).toBeFocused();
+  // The seat under A-10 (third on its line) is B-3.
+  await page.keyboard.press('ArrowDown');
+  await expect(seat('B-3')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(seat('B-3')).toBeChecked();
+  await expect(shown(page, 'Platea · 2 seleccionado(s)')).toBeVisible();
+
+  await expect(seat('A-7')).toBeDisabled();
+  const taken = (await seat('A-7').boundingBox())!;
+  await page.mouse.click(taken.x + taken.width / 2, taken.y + taken.height / 2);
+  await page.keyboard.press('Enter');
+  await expect(seat('A-7')).toBeFocused();
+  await expect(seat('A-7')).not.toBeChecked();
+  await expect(shown(page, 'Platea · 2 seleccionado(s)')).toBeVisible();
+
+  await page.getByRole('button', { name: 'CONFIRMAR 2 ASIENTO(S)' }).click();
+  await expect(shown(page, 'Butacas: A-9, B-3')).toBeVisible();
+});

@@ -68,3 +68,53 @@ test('a guest picks tickets and seats, sees the total, and watches the stock cha
   await expect(seat).toHaveText('✕');
   await expect(visible(page, 'Fila A - #1')).toBeVisible();
 });
+
+/** The sideways scroller around the seat map's grid: its scrollable and its visible width. */
+async function mapScroll(page: Page) {
+  return page.getByTestId('seat-grid').evaluate((grid) => {
+    let scroller = grid.parentElement!;
+    while (getComputedStyle(scroller).overflowX === 'visible') scroller = scroller.parentElement!;
+    return { scrollable: scroller.scrollWidth, visible: scroller.clientWidth };
+  });
+}
+
+test('the 20-column seat map fits a tablet, scrolls sideways on a phone, and takes taps on a scrolled grid and the keyboard', async ({
+  page,
+}) => {
+  const seat = (name: string) => page.getByRole('checkbox', { name: `Asiento ${name}`, exact: true });
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await page.goto('/');
+  await card(page, 'Clásico del Sur').click();
+  await visible(page, 'Ver Mapa').click();
+  await expect(seat('J-20')).toBeVisible();
+  const tablet = await mapScroll(page);
+  expect(tablet.scrollable).toBeLessThanOrEqual(tablet.visible);
+
+  await page.setViewportSize({ width: 412, height: 860 });
+  await expect.poll(async () => (await mapScroll(page)).visible).toBeLessThan(tablet.visible);
+  const phone = await mapScroll(page);
+  expect(phone.scrollable).toBeGreaterThan(phone.visible);
+  // Scrolled to its right end, a tap on the last seat of row A chooses that seat.
+  await page.getByTestId('seat-grid').evaluate((grid) => {
+    let scroller = grid.parentElement!;
+    while (getComputedStyle(scroller).overflowX === 'visible') scroller = scroller.parentElement!;
+    scroller.scrollLeft = scroller.scrollWidth;
+  });
+  await seat('A-20').scrollIntoViewIfNeeded();
+  const box = (await seat('A-20').boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(412);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(seat('A-20')).toBeChecked();
+  await expect(seat('A-19')).not.toBeChecked();
+
+  // The tapped seat holds the grid's one tab stop; the arrows move it, Space chooses.
+  await expect(seat('A-20')).toBeFocused();
+  await expect(page.locator('[data-testid="seat-grid"] [tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('ArrowDown');
+  await expect(seat('B-20')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(seat('B-19')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(seat('B-19')).toBeChecked();
+  await expect(visible(page, '2 SELECCIONADOS')).toBeVisible();
+});

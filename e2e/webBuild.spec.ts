@@ -59,4 +59,36 @@ test.describe('the web build', () => {
     await page.goto('/');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
   });
+
+  test("names its start-up scripts and the guest home's fonts in the head, for early loading", async ({ page }) => {
+    const early: string[] = [];
+    page.on('request', (request) => {
+      if (['script', 'font'].includes(request.resourceType())) early.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect.poll(() => early.filter((path) => path.endsWith('.ttf')).length).toBeGreaterThan(0);
+    const preloaded = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => [
+        new URL((link as HTMLLinkElement).href).pathname,
+        link.getAttribute('as'),
+      ]),
+    );
+    const expected = early.map((path) => [path, path.endsWith('.js') ? 'script' : 'font']);
+    expect(preloaded.sort()).toEqual(expected.sort());
+  });
+
+  test('leaves the code the later screens share out of start-up and loads it with the first of them', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+    });
+    await page.goto('/');
+    const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
+    await expect(card).toBeVisible();
+    expect(scripts.sort()).toEqual(['__expo-metro-runtime', 'index']);
+    await card.click();
+    await expect(page.getByText('Selecciona tu Zona o Asiento').filter({ visible: true })).toBeVisible();
+    expect(scripts.sort()).toEqual(['__common', '__expo-metro-runtime', 'customerScreens', 'index']);
+  });
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { MyApp } from './App';
 import { cloudCore } from './platform/cloudCore';
 import { loadEnvFile } from './platform/envFile';
+import { sharedBundle } from './platform/sharedBundle';
 import { styleSystemBars } from './platform/systemBars';
 import { ApiClient } from './services/ApiClient';
 import { WebSocketService } from './services/WebSocketService';
@@ -21,6 +22,7 @@ function RootHost() {
 }
 
 export function main(): Promise<void> {
+  sharedBundle.loadWithLaterBundles();
   return runStartup({
     showSplash: () => registerRootComponent(RootHost),
     loadDateFormatting,

@@ -1,5 +1,5 @@
 // The web bundle's bytes: raw, gzip (level 9) and brotli (quality 11), after `npm run build:web`;
-// `startUp` marks the files index.html loads (the others are screens loaded when first shown).
+// `startUp` marks the scripts index.html loads (the others are loaded when first needed).
 //
 //   node bench/web/bundleSize.mjs [--dist dist] [--json]
 import { readdirSync, readFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ export function bundleSizes(distDir) {
       const bytes = readFileSync(join(folder, name));
       return {
         file: name,
-        startUp: page.includes(`/js/web/${name}`),
+        startUp: page.includes(`/js/web/${name}" defer></script>`),
         raw: bytes.length,
         gzip: gzipSync(bytes, { level: 9 }).length,
         brotli: brotliCompressSync(bytes, {

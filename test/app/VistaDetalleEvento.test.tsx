@@ -19,6 +19,14 @@ jest.mock('../../src/ui/usuario/widgets/Encabezado', () => {
 
 type Props = ComponentProps<typeof VistaDetalleEvento>;
 
+/** A finger down and up on the seat map at the centre of the seat in `row` and `column` (from 0): seats are 30 points square, 4 apart. */
+async function tapSeatAt(row: number, column: number) {
+  const at = { locationX: column * 34 + 15, locationY: row * 34 + 15, pageX: 100, pageY: 100 };
+  const grid = screen.getByTestId('seat-grid');
+  await fireEvent(grid, 'responderGrant', { nativeEvent: at });
+  await fireEvent(grid, 'responderRelease', { nativeEvent: at });
+}
+
 async function renderDetail(evento: Record<string, unknown>) {
   const route = { key: 'detalle', name: 'VistaDetalleEvento', params: { evento } } as Props['route'];
   await render(
@@ -88,11 +96,11 @@ describe('VistaDetalleEvento seat choice', () => {
     await screen.findByTestId('seat-s7');
     const before = { ...renders };
 
-    for (const [seat, count, total] of [
-      ['seat-s7', 1, 'S/ 50.00'],
-      ['seat-s1', 2, 'S/ 100.00'],
+    for (const [seat, [row, column], count, total] of [
+      ['seat-s7', [1, 1], 1, 'S/ 50.00'],
+      ['seat-s1', [0, 1], 2, 'S/ 100.00'],
     ] as const) {
-      await fireEvent.press(screen.getByTestId(seat));
+      await tapSeatAt(row, column);
       expect(screen.getByTestId(seat)).toBeChecked();
       expect(screen.getByText(`${count} SELECCIONADOS`)).toBeOnTheScreen();
       expect(screen.getByText(`${count} Asientos`)).toBeOnTheScreen();

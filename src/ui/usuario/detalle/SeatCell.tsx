@@ -1,41 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../../utils/json';
-import { color, fontSize, radius, space } from '../../theme/tokens';
-import type { SeatCellState } from './seatMap';
+import { color, fontSize, radius } from '../../theme/tokens';
+import { CELL_COLORS, CELL_SIZE, cellText, type SeatCellProps } from './seatCellLook';
 
-export const CELL_COLORS: Record<SeatCellState, string> = {
-  chosen: color.magenta,
-  sold: color.slate600,
-  reserved: color.amber500,
-  available: color.emerald500,
-};
+export { CELL_COLORS, CELL_GAP, CELL_SIZE, CELL_SPAN } from './seatCellLook';
 
-const CELL_SIZE = 30;
-/** Room a cell takes in its row, with the gap after it. */
-export const CELL_SPAN = CELL_SIZE + space.xs;
-
-function cellText(seat: JsonMap, state: SeatCellState): string {
-  if (state === 'sold') return '✕';
-  if (state === 'reserved') return '⏳';
-  return seat.columna == null ? '' : String(seat.columna);
-}
-
-export interface SeatCellProps {
-  seat: JsonMap;
-  state: SeatCellState;
-  onToggle(seat: JsonMap): void;
-}
-
-/** One seat; it draws again only when its own state changes. */
-export const SeatCell = memo(function SeatCell({ seat, state, onToggle }: SeatCellProps) {
-  const onPress = useCallback(() => onToggle(seat), [onToggle, seat]);
+/**
+ * One seat on the device, a plain view the screen reader reads: the grid around it takes the
+ * touches. It draws again only when its own state changes.
+ */
+export const SeatCell = memo(function SeatCell({ seat, state }: SeatCellProps) {
   return (
-    <Pressable
-      onPress={onPress}
+    <View
       style={styles[state]}
+      accessible
       role="checkbox"
       aria-label={`Asiento ${String(seat.fila ?? '')}-${String(seat.columna ?? '')}`}
       aria-checked={state === 'chosen'}
@@ -46,7 +26,7 @@ export const SeatCell = memo(function SeatCell({ seat, state, onToggle }: SeatCe
       ) : (
         <Text style={styles.text}>{cellText(seat, state)}</Text>
       )}
-    </Pressable>
+    </View>
   );
 });
 

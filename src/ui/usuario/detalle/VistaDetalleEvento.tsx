@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
   backRow: { flexDirection: 'row' },
   back: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space._3xl, paddingVertical: space.lg },
   backText: { fontSize: fontSize.lg, fontWeight: '700', color: color.slate900 },
-  scroll: { paddingHorizontal: space._3xl, paddingBottom: space._8xl, maxWidth: 760, width: '100%', alignSelf: 'center' },
+  // 800 holds a seat map of 20 columns (with its row keys and padding) without scrolling sideways.
+  scroll: { paddingHorizontal: space._3xl, paddingBottom: space._8xl, maxWidth: 800, width: '100%', alignSelf: 'center' },
   eventCard: {
     marginTop: -30,
     marginHorizontal: space.xl,
