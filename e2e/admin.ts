@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown } from './fixtures';
+import { expect, expectLoggedOut, shown } from './fixtures';
 
 /** Signs in from the guest home with the login form. */
 export async function logIn(page: Page, correo: string, password: string) {
@@ -22,4 +22,10 @@ export async function logInAsAdmin(page: Page) {
 export async function openMenuAndTap(page: Page, label: string) {
   await page.getByLabel('Abrir menú').filter({ visible: true }).click();
   await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** Logs out from the admin side menu and waits for the login screen. */
+export async function logOutFromMenu(page: Page) {
+  await openMenuAndTap(page, 'Cerrar sesión');
+  await expectLoggedOut(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectLoggedOut, test } from './fixtures';
 
 /** What the screen on top shows; screens below stay in the page, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -68,7 +68,7 @@ test('Back after logging out of a reloaded session does not show the closed sess
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.getByLabel('Cerrar Sesión').click();
   await page.getByRole('button', { name: 'Salir' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 
   await page.goBack();
   await expectGuestHome(page);

@@ -17,3 +17,12 @@ export { expect };
 export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
+
+/**
+ * Waits for the login screen that logging out (or deleting the account) ends on. The stored
+ * session is cleared only after the service has been told, so a reload before this screen shows
+ * can still find it.
+ */
+export async function expectLoggedOut(page: Page) {
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+}

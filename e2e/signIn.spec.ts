@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown, test } from './fixtures';
+import { expect, expectLoggedOut, shown, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -27,7 +27,7 @@ test('a cashier logs in, lands on the box office and logs out', async ({ page })
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.getByLabel('Cerrar Sesión').click();
   await page.getByRole('button', { name: 'Salir' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test('each role lands on its own home', async ({ page }) => {
@@ -40,7 +40,7 @@ test('each role lands on its own home', async ({ page }) => {
     await expect(shown(page, home)).toBeVisible();
     if (logOutFromMenu) await page.getByLabel('Abrir menú').click();
     await page.getByLabel('Cerrar sesión').click();
-    await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+    await expectLoggedOut(page);
   }
   await openLogin(page);
   await logIn(page, 'cliente@kestrovan.pe', 'cliente123');
@@ -48,7 +48,7 @@ test('each role lands on its own home', async ({ page }) => {
   await page.getByRole('tab', { name: 'PERFIL' }).last().click();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test('a new customer registers with the DNI filling the names, then logs in', async ({ page }) => {

@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { readPdfImages } from '../test/helpers/pdfImages';
-import { expect, test } from './fixtures';
+import { expect, expectLoggedOut, test } from './fixtures';
 
 /** What the screen on top shows; screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -185,7 +185,7 @@ test('the customer edits the phone, sees it after a reload, and logs out', async
   await shoot(page, 'perfil');
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test('a deleted account ends its session and can no longer log in', async ({ page }) => {
@@ -194,7 +194,7 @@ test('a deleted account ends its session and can no longer log in', async ({ pag
   await page.getByRole('button', { name: 'Eliminar Cuenta' }).click();
   await shoot(page, 'perfil-eliminar');
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
   await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
   await page.getByTestId('field-password').fill('cliente123');
   await page.getByTestId('submit').click();
