@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLoggedOut, shown } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, shown } from './fixtures';
 
 /** Signs in from the guest home with the login form. */
 export async function logIn(page: Page, correo: string, password: string) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill(correo);
   await page.getByTestId('field-password').fill(password);
   await page.getByTestId('submit').click();

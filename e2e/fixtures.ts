@@ -26,3 +26,16 @@ export function shown(page: Page, text: string | RegExp) {
 export async function expectLoggedOut(page: Page) {
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 }
+
+/**
+ * From the home on screen, opens the login form through the profile page. While the pager slides
+ * past the wallet, that page shows the same invitation, so the tap waits for the profile alone.
+ */
+export async function openLoginFromProfile(page: Page) {
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  const button = page.getByRole('button', { name: 'Iniciar sesión' });
+  await expect(shown(page, '¡Únete a Kestro Vans!')).toBeInViewport({ ratio: 1 });
+  await expect(button).toHaveCount(1);
+  await button.click();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+}

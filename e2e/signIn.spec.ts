@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLoggedOut, shown, test } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, shown, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await openLoginFromProfile(page);
 }
 
 async function expectCustomerHome(page: Page) {

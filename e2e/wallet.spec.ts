@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { readPdfImages } from '../test/helpers/pdfImages';
-import { expect, expectLoggedOut, test } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, test } from './fixtures';
 
 /** What the screen on top shows; screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -15,8 +15,7 @@ const TABLET = { width: 1024, height: 768 };
 
 async function logInAsCustomer(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).filter({ visible: true }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
   await page.getByTestId('field-password').fill('cliente123');
   await page.getByTestId('submit').click();
