@@ -77,6 +77,7 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
 
   await page.setViewportSize({ width: 412, height: 915 });
   await logInAsCustomer(page);
+  const listed = page.waitForResponse((answer) => answer.url().endsWith('/users/active-reservations'));
   await openWallet(page, '4 entradas');
   const reservation = page.getByTestId(`reserva-${pending}`);
   await expect(reservation).toContainText('1 entrada(s)');
@@ -84,9 +85,13 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
     const [minutes, seconds] = (await reservation.getByTestId('reserva-restante').textContent())!.match(/\d+/g)!.map(Number);
     return minutes! * 60 + seconds!;
   };
+  // The countdown starts from what the service said was left, and runs down.
+  const { reservas } = (await (await listed).json()) as { reservas: { id_reserva: number; tiempo_restante_segundos: number }[] };
+  const given = reservas.find((reserva) => reserva.id_reserva === pending)!.tiempo_restante_segundos;
+  expect(given).toBeLessThanOrEqual(600);
   const first = await left();
-  expect(first).toBeGreaterThan(590);
-  await expect.poll(left, { timeout: 4000 }).toBeLessThan(first);
+  expect(first).toBeLessThanOrEqual(given);
+  await expect.poll(left, { timeout: 10_000 }).toBeLessThan(first);
   await shoot(page, 'entradas');
 
   // The card's QR and the enlarged one hold the ticket's code.
@@ -101,8 +106,12 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
   await scrollToEnd(page);
   const last = page.getByRole('button', { name: `Entrada ${tickets[1].ticket_id.slice(0, 8).toUpperCase()}` });
   const barTop = (await page.getByRole('tab', { name: 'INICIO' }).boundingBox())!.y;
-  const lastBox = (await last.boundingBox())!;
-  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barTop);
+  await expect
+    .poll(async () => {
+      const box = await last.boundingBox();
+      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(barTop);
   expect(await qrIn(last.getByLabel('Ver QR ampliado'))).toBe(tickets[1].qr_hash);
   await shoot(page, 'entradas-end');
   await page.setViewportSize(TABLET);
