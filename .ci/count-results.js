@@ -1,9 +1,10 @@
 // Adds up the jest and Playwright results of the last test run; the arguments name the stages
-// that failed, and each of them that failed no test counts as one failure.
+// that failed, and each of them that failed no test counts as one failure. A Playwright test that
+// passed only on a retry ("flaky") is a failure. Exits non-zero when anything failed.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const dir = join(__dirname, '..', 'test-reports');
+const dir = process.env.TEST_REPORTS_DIR ?? join(__dirname, '..', 'test-reports');
 const read = (name) => {
   const path = join(dir, name);
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -15,8 +16,8 @@ const fromJest = (report) => ({
   skipped: report.numPendingTests,
 });
 const fromPlaywright = (report) => ({
-  passed: report.stats.expected + report.stats.flaky,
-  failed: report.stats.unexpected,
+  passed: report.stats.expected,
+  failed: report.stats.unexpected + report.stats.flaky,
   skipped: report.stats.skipped,
 });
 
@@ -46,3 +47,4 @@ for (const stage of failedStages) {
 }
 if (failedStages.length > 0) console.log(`Failed stages: ${failedStages.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exitCode = failed > 0 ? 1 : 0;

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, shown } from './fixtures';
 
 /** Signs in from the guest home with the login form. */
 export async function logIn(page: Page, correo: string, password: string) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill(correo);
   await page.getByTestId('field-password').fill(password);
   await page.getByTestId('submit').click();
@@ -22,4 +21,10 @@ export async function logInAsAdmin(page: Page) {
 export async function openMenuAndTap(page: Page, label: string) {
   await page.getByLabel('Abrir menú').filter({ visible: true }).click();
   await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** Logs out from the admin side menu and waits for the login screen. */
+export async function logOutFromMenu(page: Page) {
+  await openMenuAndTap(page, 'Cerrar sesión');
+  await expectLoggedOut(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logInAsAdmin, openMenuAndTap } from './admin';
+import { logInAsAdmin, logOutFromMenu, openMenuAndTap } from './admin';
 import { expect, shown, test } from './fixtures';
 
 const soldFigure = async (page: Page) => Number(await page.getByTestId('tickets-sold').filter({ visible: true }).innerText());
@@ -25,7 +25,7 @@ test('the admin cancels a top event and it leaves the customer list', async ({ p
   };
   await logInAsAdmin(page);
   const title = (await topCard().getAttribute('aria-label'))!;
-  await openMenuAndTap(page, 'Cerrar sesión');
+  await logOutFromMenu(page);
   await customerHome();
   await expect(shown(page, title).first()).toBeVisible();
 
@@ -37,7 +37,7 @@ test('the admin cancels a top event and it leaves the customer list', async ({ p
   await expect(shown(page, 'Evento cancelado exitosamente.')).toBeVisible();
   await expect(page.getByRole('button', { name: title })).toHaveCount(0);
 
-  await openMenuAndTap(page, 'Cerrar sesión');
+  await logOutFromMenu(page);
   await customerHome();
   await expect(shown(page, title)).toHaveCount(0);
 });
@@ -70,8 +70,7 @@ test('the admin walks the menu to every screen and logs out to the login alone',
   await page.getByLabel('Volver al Panel Admin').filter({ visible: true }).click();
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toBeVisible();
 
-  await openMenuAndTap(page, 'Cerrar sesión');
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await logOutFromMenu(page);
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);
   await page.goBack();
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { logInAsAdmin, openMenuAndTap } from './admin';
+import { logInAsAdmin, logOutFromMenu, openMenuAndTap } from './admin';
 import { expect, shown, test } from './fixtures';
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -109,7 +109,7 @@ test('the admin creates an event with a cover and two zones, publishes it, and a
   await expect(shown(page, 'Estado del evento actualizado a PUBLICADO')).toBeVisible();
   await expect(card.getByText('PUBLICADO', { exact: true })).toBeVisible();
 
-  await openMenuAndTap(page, 'Cerrar sesión');
+  await logOutFromMenu(page);
   await page.goto('/');
   const customerCard = page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
   await expect(customerCard).toBeVisible();

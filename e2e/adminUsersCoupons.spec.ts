@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { logIn, logInAsAdmin, openMenuAndTap } from './admin';
+import { logIn, logInAsAdmin, logOutFromMenu, openMenuAndTap } from './admin';
 import { expect, shown, test } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,7 +56,7 @@ test('the admin creates a customer account and deactivates it; its login is then
   await expect(shown(page, 'Usuario desactivado.')).toBeVisible();
   await expect(row.getByText('DESACTIVADO', { exact: true })).toBeVisible();
 
-  await openMenuAndTap(page, 'Cerrar sesión');
+  await logOutFromMenu(page);
   await logIn(page, 'jose@correo.pe', 'secreto1');
   await expect(page.getByText('Tu cuenta está desactivada. Contacta al administrador.').filter({ visible: true })).toBeVisible();
 });

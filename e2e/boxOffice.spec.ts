@@ -1,5 +1,5 @@
 import { logInAsCashier, shown } from './cashier';
-import { expect, test } from './fixtures';
+import { expect, expectLoggedOut, test } from './fixtures';
 
 test('a cashier opens a shift and sells three tickets of a zone in cash with one attendee named', async ({ page, request }) => {
   await logInAsCashier(page);
@@ -45,7 +45,7 @@ test('the cashier logs out through the dialog', async ({ page }) => {
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.getByLabel('Cerrar Sesión').click();
   await page.getByRole('button', { name: 'Salir' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test("a customer's open seat map shows the seats sold at the box office", async ({ page, browser }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, test } from './fixtures';
 
 /** What the screen on top shows; screens below stay in the page, hidden. */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -33,9 +33,7 @@ test("the browser's Back and Forward move one screen and stay in the app", async
   await shown(page, 'Volver').click();
   await expectGuestHome(page);
 
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await openLoginFromProfile(page);
   expect(path(page)).toBe('/login');
   await page.goBack();
   await expectGuestHome(page);
@@ -57,8 +55,7 @@ test('a page opened or reloaded at a deep address starts at the home', async ({ 
 
 test('Back after logging out of a reloaded session does not show the closed session', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill('taquilla@kestrovan.pe');
   await page.getByTestId('field-password').fill('taquilla123');
   await page.getByTestId('submit').click();
@@ -68,7 +65,7 @@ test('Back after logging out of a reloaded session does not show the closed sess
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.getByLabel('Cerrar Sesión').click();
   await page.getByRole('button', { name: 'Salir' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 
   // The login is the first screen of the signed-out app: Back stays on it.
   await page.goBack();

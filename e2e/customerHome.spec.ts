@@ -8,6 +8,16 @@ const card = (page: Page, title: string) => page.getByRole('button', { name: tit
 
 const LAST_EVENT = 'Festival Gastronómico del Norte';
 
+/**
+ * Closes a window of requests: once the page has gone idle it sends a marker request, and every
+ * request the app made before it has been seen by the time the marker is.
+ */
+async function untilIdle(page: Page) {
+  const marker = page.waitForRequest((request) => request.url().endsWith('/?idle-marker'));
+  await page.evaluate(() => requestIdleCallback(() => void fetch('/?idle-marker')));
+  await marker;
+}
+
 /** Turns the wheel over the grid until the card stands clear of the bottom bar. */
 async function wheelUntilClear(page: Page, title: string) {
   const viewport = page.viewportSize()!;
@@ -54,22 +64,25 @@ test.describe('on a touch screen', () => {
       const box = (await card(page, 'Rock en Lima').boundingBox())!;
       const x = box.x + box.width / 2;
       const touch = await page.context().newCDPSession(page);
-      const pull = async (from: number, to: number) => {
+      const indicator = page.getByTestId('pull-indicator');
+      const pull = async (from: number, to: number, { shown }: { shown: boolean }) => {
         await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
         for (let step = 1; step <= 10; step++) {
           await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 10 }] });
         }
+        await expect(indicator).toHaveCount(shown ? 1 : 0);
         await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect(indicator).toHaveCount(0);
       };
 
       const reloads: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/public/categories')) reloads.push(request.url());
       });
-      await pull(box.y + 20, box.y + 60);
-      await page.waitForTimeout(300);
+      await pull(box.y + 20, box.y + 60, { shown: true });
+      await untilIdle(page);
       expect(reloads).toHaveLength(0);
-      await pull(box.y + 20, box.y + 160);
+      await pull(box.y + 20, box.y + 160, { shown: true });
       await expect.poll(() => reloads.length).toBe(1);
       await expect(card(page, 'Rock en Lima')).toBeVisible();
 
@@ -77,8 +90,8 @@ test.describe('on a touch screen', () => {
       await page.mouse.move(x, box.y + 40);
       await page.mouse.wheel(0, 400);
       await expect.poll(async () => (await card(page, 'Rock en Lima').boundingBox())?.y ?? 0).toBeLessThan(box.y);
-      await pull(box.y + 20, box.y + 160);
-      await page.waitForTimeout(300);
+      await pull(box.y + 20, box.y + 160, { shown: false });
+      await untilIdle(page);
       expect(reloads).toHaveLength(1);
     });
   }
@@ -112,6 +125,7 @@ test('coming back from an event keeps the filters, the search and the list witho
   await expect(card(page, 'Jazz en Cusco')).toBeHidden();
   await page.getByLabel('Filtros').click();
   await expect(page.getByRole('combobox', { name: 'Ciudad' })).toHaveText(/Lima/);
+  await untilIdle(page);
   expect(fullLoads).toEqual([]);
 });
 

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { writeQrClip } from './fakeCamera';
-import { expect, shown, test } from './fixtures';
+import { expect, openLoginFromProfile, shown, test } from './fixtures';
 
 // The camera plays a clip of a seeded ticket's QR code (event 101, "Rock en Lima").
 const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
@@ -28,8 +28,7 @@ test.use({
 
 async function openDoorConsole(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill('staff@kestrovan.pe');
   await page.getByTestId('field-password').fill('staff123');
   await page.getByTestId('submit').click();
@@ -106,8 +105,7 @@ test("the admission monitor shows a door's admission to the administrator", asyn
   try {
     const monitor = await admin.newPage();
     await monitor.goto('/');
-    await monitor.getByRole('tab', { name: 'PERFIL' }).click();
-    await monitor.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await openLoginFromProfile(monitor);
     await monitor.getByTestId('field-email').fill('admin@kestrovan.pe');
     await monitor.getByTestId('field-password').fill('admin123');
     await monitor.getByTestId('submit').click();

@@ -17,3 +17,25 @@ export { expect };
 export function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
+
+/**
+ * Waits for the login screen that logging out (or deleting the account) ends on. The stored
+ * session is cleared only after the service has been told, so a reload before this screen shows
+ * can still find it.
+ */
+export async function expectLoggedOut(page: Page) {
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+}
+
+/**
+ * From the home on screen, opens the login form through the profile page. While the pager slides
+ * past the wallet, that page shows the same invitation, so the tap waits for the profile alone.
+ */
+export async function openLoginFromProfile(page: Page) {
+  await page.getByRole('tab', { name: 'PERFIL' }).click();
+  const button = page.getByRole('button', { name: 'Iniciar sesión' });
+  await expect(shown(page, '¡Únete a Kestro Vans!')).toBeInViewport({ ratio: 1 });
+  await expect(button).toHaveCount(1);
+  await button.click();
+  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+}

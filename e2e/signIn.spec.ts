@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown, test } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, shown, test } from './fixtures';
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await openLoginFromProfile(page);
 }
 
 async function expectCustomerHome(page: Page) {
@@ -30,7 +28,7 @@ test('a cashier logs in, lands on the box office and logs out', async ({ page })
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.getByLabel('Cerrar Sesión').click();
   await page.getByRole('button', { name: 'Salir' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test('each role lands on its own home', async ({ page }) => {
@@ -43,7 +41,7 @@ test('each role lands on its own home', async ({ page }) => {
     await expect(shown(page, home)).toBeVisible();
     if (logOutFromMenu) await page.getByLabel('Abrir menú').click();
     await page.getByLabel('Cerrar sesión').click();
-    await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+    await expectLoggedOut(page);
   }
   await openLogin(page);
   await logIn(page, 'cliente@kestrovan.pe', 'cliente123');
@@ -51,7 +49,7 @@ test('each role lands on its own home', async ({ page }) => {
   await page.getByRole('tab', { name: 'PERFIL' }).last().click();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test('a new customer registers with the DNI filling the names, then logs in', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openLoginFromProfile, test } from './fixtures';
 
 /**
  * The controls on screen whose touch area is smaller than 48 × 48, leaving out the seat cells
@@ -63,10 +63,7 @@ test('the home, the filter panel, the event detail and the login give every cont
   await expect.poll(() => smallTargets(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Volver' }).click();
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await expect(page.getByRole('tab', { name: 'PERFIL', selected: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.getByText('INICIAR SESIÓN', { exact: true }).filter({ visible: true })).toBeVisible();
+  await openLoginFromProfile(page);
   await expect.poll(() => smallTargets(page)).toEqual([]);
   await page.getByText('¿Olvidaste tu contraseña?').click();
   await expect(page.getByText('RECUPERAR CLAVE')).toBeVisible();

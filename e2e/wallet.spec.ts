@@ -5,7 +5,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { readPdfImages } from '../test/helpers/pdfImages';
-import { expect, test } from './fixtures';
+import { expect, expectLoggedOut, openLoginFromProfile, test } from './fixtures';
 
 /** What the screen on top shows; screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -15,8 +15,7 @@ const TABLET = { width: 1024, height: 768 };
 
 async function logInAsCustomer(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).filter({ visible: true }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
   await page.getByTestId('field-password').fill('cliente123');
   await page.getByTestId('submit').click();
@@ -78,6 +77,7 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
 
   await page.setViewportSize({ width: 412, height: 915 });
   await logInAsCustomer(page);
+  const listed = page.waitForResponse((answer) => answer.url().endsWith('/users/active-reservations'));
   await openWallet(page, '4 entradas');
   const reservation = page.getByTestId(`reserva-${pending}`);
   await expect(reservation).toContainText('1 entrada(s)');
@@ -85,9 +85,13 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
     const [minutes, seconds] = (await reservation.getByTestId('reserva-restante').textContent())!.match(/\d+/g)!.map(Number);
     return minutes! * 60 + seconds!;
   };
+  // The countdown starts from what the service said was left, and runs down.
+  const { reservas } = (await (await listed).json()) as { reservas: { id_reserva: number; tiempo_restante_segundos: number }[] };
+  const given = reservas.find((reserva) => reserva.id_reserva === pending)!.tiempo_restante_segundos;
+  expect(given).toBeLessThanOrEqual(600);
   const first = await left();
-  expect(first).toBeGreaterThan(590);
-  await expect.poll(left, { timeout: 4000 }).toBeLessThan(first);
+  expect(first).toBeLessThanOrEqual(given);
+  await expect.poll(left, { timeout: 10_000 }).toBeLessThan(first);
   await shoot(page, 'entradas');
 
   // The card's QR and the enlarged one hold the ticket's code.
@@ -102,8 +106,12 @@ test('the wallet shows bought tickets with their QR codes and a reservation coun
   await scrollToEnd(page);
   const last = page.getByRole('button', { name: `Entrada ${tickets[1].ticket_id.slice(0, 8).toUpperCase()}` });
   const barTop = (await page.getByRole('tab', { name: 'INICIO' }).boundingBox())!.y;
-  const lastBox = (await last.boundingBox())!;
-  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(barTop);
+  await expect
+    .poll(async () => {
+      const box = await last.boundingBox();
+      return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThanOrEqual(barTop);
   expect(await qrIn(last.getByLabel('Ver QR ampliado'))).toBe(tickets[1].qr_hash);
   await shoot(page, 'entradas-end');
   await page.setViewportSize(TABLET);
@@ -185,7 +193,7 @@ test('the customer edits the phone, sees it after a reload, and logs out', async
   await shoot(page, 'perfil');
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
 });
 
 test('a deleted account ends its session and can no longer log in', async ({ page }) => {
@@ -194,7 +202,7 @@ test('a deleted account ends its session and can no longer log in', async ({ pag
   await page.getByRole('button', { name: 'Eliminar Cuenta' }).click();
   await shoot(page, 'perfil-eliminar');
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await expectLoggedOut(page);
   await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
   await page.getByTestId('field-password').fill('cliente123');
   await page.getByTestId('submit').click();

@@ -34,6 +34,8 @@ beforeAll(async () => {
   if (result.code !== 0) throw new Error(`expo prebuild failed:\n${result.output}`);
   android = join(project.dir, 'android');
   manifest = await readManifest(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  // Finding the linked libraries runs the autolinking CLI twice: here, not in a test's 5 s.
+  await linkedLibraryDirs();
 }, 120_000);
 
 afterAll(() => project?.remove());

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../src/navigation/navigation';
@@ -7,13 +7,14 @@ import { UsuarioService } from '../../src/services/UsuarioService';
 import { pendingPayments } from '../../src/ui/usuario/pendingPayments';
 import { VistaTicketsUsuario } from '../../src/ui/usuario/tickets/VistaTicketsUsuario';
 import type { JsonMap } from '../../src/utils/json';
+import { FakeClock } from '../helpers/fakeClock';
 
-async function showWallet(billetera: JsonMap[], reservas: JsonMap[]) {
+async function showWallet(billetera: JsonMap[], reservas: JsonMap[], clock = new FakeClock()) {
   jest.spyOn(UsuarioService, 'misEntradas').mockResolvedValue({ billetera });
   jest.spyOn(UsuarioService, 'obtenerReservasActivas').mockResolvedValue({ reservas });
   await render(
     <PaperProvider>
-      <VistaTicketsUsuario />
+      <VistaTicketsUsuario clock={clock} />
     </PaperProvider>,
   );
   await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
@@ -42,6 +43,7 @@ describe('VistaTicketsUsuario', () => {
 
   it('draws no code and no "VÁLIDO" for a ticket without "qr_hash", and pays a reservation with its amount', async () => {
     const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    const clock = new FakeClock();
     await showWallet(
       [
         { ticket_id: 'aaaaaaaa-1', qr_hash: 'hash-1', evento_titulo: 'Con código', asistente_dni: '12345678', asistente_nombre: 'ANA' },
@@ -57,13 +59,15 @@ describe('VistaTicketsUsuario', () => {
           tiempo_restante_segundos: 605,
         },
       ],
+      clock,
     );
     expect(screen.getByTestId('ticket-count')).toHaveTextContent('2 entradas');
     expect(screen.getAllByText('VÁLIDO')).toHaveLength(1);
     expect(screen.getAllByText('QR no disponible')).toHaveLength(1);
     expect(screen.getByText('Sin nominar (Toca aquí)')).toBeTruthy();
-    // A loaded machine may let the first second tick before this line.
-    expect(screen.getByTestId('reserva-restante')).toHaveTextContent(/^10m 0[45]s$/);
+    expect(screen.getByTestId('reserva-restante')).toHaveTextContent(/^10m 05s$/);
+    await act(() => clock.advance(1000));
+    expect(screen.getByTestId('reserva-restante')).toHaveTextContent(/^10m 04s$/);
 
     await fireEvent.press(screen.getByText('Pagar S/ 45.50 ➔'));
     expect(push).toHaveBeenCalledWith('VistaMetodoPago', expect.objectContaining({ reservaId: '7001', subtotal: 45.5, descuento: 0 }));

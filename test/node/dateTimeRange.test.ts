@@ -1,17 +1,27 @@
 import { atTimeOfDay, clampIntoRange, pickerRange, shortDateTimeText } from '../../src/ui/admin/kit/dateTimeRange';
+import { DayPickerModal } from '../../src/ui/admin/kit/DayPickerModal';
 import { isoDateTimeToDate, writeLocalIsoDateTime } from '../../src/utils/isoDate';
+
+// The calendar is React Native's; here only the props the admin screens give it are read.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: 'DatePickerModal', es: {}, registerTranslation: () => undefined }));
 
 // Run under the machine's zone and, by limaTime.test.ts, under Lima's.
 describe(`admin date-times (${Intl.DateTimeFormat().resolvedOptions().timeZone})`, () => {
   it('the pickers span ten years either side of today and open inside that span', () => {
-    const range = pickerRange(new Date(2026, 11, 26, 14, 0));
+    const today = () => new Date(2026, 11, 26, 14, 0);
+    const range = pickerRange(today());
     expect([range.startDate.getFullYear(), range.endDate.getFullYear()]).toEqual([2016, 2036]);
     const cases: [Date, Date][] = [
       [new Date(1999, 4, 1), range.startDate],
       [new Date(2050, 0, 1), range.endDate],
       [new Date(2027, 2, 14, 20, 0), new Date(2027, 2, 14, 20, 0)],
     ];
-    for (const [opened, shown] of cases) expect(clampIntoRange(opened, range).getTime()).toBe(shown.getTime());
+    for (const [opened, shown] of cases) {
+      expect(clampIntoRange(opened, range).getTime()).toBe(shown.getTime());
+      // The calendar itself opens there and offers that span and its years.
+      const { props } = DayPickerModal({ visible: true, value: opened, onPick: jest.fn(), onDismiss: jest.fn(), today });
+      expect([props.date.getTime(), props.validRange, props.startYear, props.endYear]).toEqual([shown.getTime(), range, 2016, 2036]);
+    }
   });
 
   it.each([

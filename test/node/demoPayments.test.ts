@@ -72,9 +72,12 @@ describe('gateway settings', () => {
 describe('payouts and the platform fee', () => {
   it.each([
     ['YAPE', '98765432', 422],
+    ['YAPE', '887654321', 422],
     ['YAPE', '', 422],
     ['MERCADOPAGO', 'promotor.correo.pe', 422],
     ['TRANSFERENCIA', 'BCP | CTA: 191-555 | CCI:', 422],
+    ['TRANSFERENCIA', 'BCP | CTA: 191-555 | CCI: 0021910055500000001', 422],
+    ['TRANSFERENCIA', 'BCP | CTA: 191-555 | CCI: 002191005550000000123', 422],
     ['PLIN', '987654321', 422],
     ['YAPE', ' 987654321 ', 200],
     ['MERCADOPAGO', 'promotor@correo.pe', 200],

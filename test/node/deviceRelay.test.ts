@@ -137,6 +137,7 @@ describe.each([
 
   it.each([
     ['another site', 'http://evil.example', 403],
+    ['the same port under another host name', 'http://localhost:PORT', 403],
     ['its own address', 'http://127.0.0.1:PORT', null],
   ])('answers an upgrade from %s', async (_what, origin, status) => {
     const port = await startRelay();

@@ -69,11 +69,24 @@ describe('payout destinations', () => {
   it.each<[PayoutMethod, Partial<typeof fields>, string, string | null]>([
     ['YAPE', { yape: ' 987 654 321 ' }, '987 654 321', null],
     ['YAPE', { yape: '98765432' }, '98765432', 'Ingresa un celular Yape de 9 dígitos que empiece con 9.'],
+    ['YAPE', { yape: '887654321' }, '887654321', 'Ingresa un celular Yape de 9 dígitos que empiece con 9.'],
     ['YAPE', { yape: '', email: 'a@b.pe' }, '', 'Ingresa un celular Yape de 9 dígitos que empiece con 9.'],
     ['MERCADOPAGO', { email: ' pro@correo.pe ' }, 'pro@correo.pe', null],
     ['MERCADOPAGO', { email: 'pro.correo.pe' }, 'pro.correo.pe', 'Ingresa un correo de Mercado Pago válido.'],
     ['TRANSFERENCIA', {}, 'BCP | CTA:  | CCI:', 'Ingresa el número de cuenta.'],
     ['TRANSFERENCIA', { account: '191-555', cci: '123' }, 'BCP | CTA: 191-555 | CCI: 123', 'El CCI debe tener 20 dígitos.'],
+    [
+      'TRANSFERENCIA',
+      { account: '191-555', cci: '0021910055500000001' },
+      'BCP | CTA: 191-555 | CCI: 0021910055500000001',
+      'El CCI debe tener 20 dígitos.',
+    ],
+    [
+      'TRANSFERENCIA',
+      { account: '191-555', cci: '002191005550000000123' },
+      'BCP | CTA: 191-555 | CCI: 002191005550000000123',
+      'El CCI debe tener 20 dígitos.',
+    ],
     [
       'TRANSFERENCIA',
       { bank: 'Interbank', account: ' 200-300 ', cci: '00320000300012345678' },

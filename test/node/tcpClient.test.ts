@@ -12,6 +12,7 @@ import { connectTcp as nodeConnectTcp } from '../../src/platform/tcpClient/index
 import { PosPrinterConfig, PosPrinterService } from '../../src/services/PosPrinterService';
 import { type DemoService, startDemo } from './helpers/demoHarness';
 import { holdRefusedPort, installPrinterPorts, restorePrinterPorts, startJobServer } from './helpers/printerHarness';
+import { eventually } from './helpers/pusherTestServer';
 
 jest.mock('react-native-tcp-socket', () => {
   const net = jest.requireActual<typeof import('node:net')>('node:net');
@@ -71,9 +72,10 @@ describe.each([
 
   it('tests a printer without writing to it, and reports a refused one', async () => {
     const before = printer.connections;
+    const jobsBefore = printer.jobs.length;
     const reachable = await PosPrinterService.testNetworkConnection('127.0.0.1', printer.port);
     expect(reachable).toMatchObject({ success: true, latencyMs: expect.any(Number) });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => printer.jobs.length > jobsBefore);
     expect(printer.connections).toBe(before + 1);
     expect(printer.jobs.at(-1)).toHaveLength(0);
 

@@ -5,6 +5,7 @@ import { roleChipColours, userDetails } from '../../src/ui/admin/users/userRecor
 import { _VistaGestionUsuariosState } from '../../src/ui/admin/users/VistaGestionUsuariosState';
 import { color } from '../../src/ui/theme/tokens';
 import { pointClientAt } from './helpers/apiClientHarness';
+import { eventually } from './helpers/pusherTestServer';
 import { hangUp, json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
@@ -49,7 +50,7 @@ describe('the users screen', () => {
 
     state.setRoleFilter('2');
     state.setSearchText('a &#ñ');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => paths().length === 5);
     expect(paths().slice(3).sort()).toEqual([
       'GET /admin/users?buscar=&id_rol=2&limit=100',
       'GET /admin/users?buscar=a%20%26%23%C3%B1&id_rol=2&limit=100',
@@ -229,12 +230,12 @@ describe('the create-user dialog', () => {
     dialog.setDocumentNumber('456789123');
     expect([dialog.documentNumber, dialog.isSearching]).toEqual(['45678912', true]);
     dialog.setDocumentNumber('4567891');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => !dialog.isSearching);
     expect([dialog.nombres, dialog.isSearching]).toEqual([' Rosa ', false]);
 
     server.answerWith(json(200, { success: true, nombres: 'ROSA', apellido_paterno: 'FLORES' }));
     dialog.setDocumentNumber('45678912');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => !dialog.isSearching);
     expect(paths()).toEqual(['GET /admin/users/search-dni/45678912', 'GET /admin/users/search-dni/45678912']);
     expect([dialog.nombres, dialog.apellidoPaterno, dialog.apellidoMaterno]).toEqual(['ROSA', 'FLORES', '']);
   });

@@ -59,6 +59,7 @@ describe('pre-validation verdicts', () => {
     ['the text "1"', 200, '1', false],
     ['0', 200, 0, false],
     ['absent', 200, undefined, false],
+    ['1 with status 201', 201, 1, false],
     ['1 with status 409', 409, 1, false],
   ])('"valido" %s (status %d) counts as valid: %s', async (_name, status, valido, valid) => {
     const { state } = await openConsole();

@@ -208,9 +208,11 @@ describe('document look-up', () => {
     expect(state._nombreCompradorCtrl.text).toBe('MARIA ELENA QUISPE MAMANI');
     const first = state._asistentes[0]!;
     expect([first.docType, first.docController.text, first.nameController.text]).toEqual(['DNI', '12345678', 'MARIA ELENA QUISPE MAMANI']);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     state._dniCompradorCtrl.text = '1234567';
     state._dniCompradorCtrl.text = '12345678';
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    jest.advanceTimersByTime(180);
+    jest.useRealTimers();
     expect(lookUp).toHaveBeenCalledTimes(1);
   });
 

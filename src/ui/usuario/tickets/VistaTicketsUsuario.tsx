@@ -17,7 +17,7 @@ import { ReservaCard } from './ReservaCard';
 import { TicketCard } from './TicketCard';
 import { useShownAgain } from './useShownAgain';
 import { _VistaTicketsUsuarioState, type WalletNavigation } from './VistaTicketsUsuarioState';
-import { systemClock } from './walletClock';
+import { systemClock, type WalletClock } from './walletClock';
 import { WalletSnackbar } from './WalletSnackbar';
 
 const walletNavigation: WalletNavigation = {
@@ -25,8 +25,11 @@ const walletNavigation: WalletNavigation = {
   abrirPdf: (ticket) => Navigation.push('VistaPreviewTicketPdf', { ticket }),
 };
 
-/** The second page of the customer home: the tickets bought and the reservations still unpaid. */
-export function VistaTicketsUsuario() {
+/**
+ * The second page of the customer home: the tickets bought and the reservations still unpaid.
+ * The countdowns run on `clock` (the system's unless a test passes its own).
+ */
+export function VistaTicketsUsuario({ clock = systemClock }: { clock?: WalletClock }) {
   const signedIn = useStore(ApiClient.session).token !== null;
   if (!signedIn) {
     return (
@@ -37,11 +40,11 @@ export function VistaTicketsUsuario() {
       />
     );
   }
-  return <Billetera />;
+  return <Billetera clock={clock} />;
 }
 
-function Billetera() {
-  const state = useScreenState(() => new _VistaTicketsUsuarioState(systemClock, walletNavigation));
+function Billetera({ clock }: { clock: WalletClock }) {
+  const state = useScreenState(() => new _VistaTicketsUsuarioState(clock, walletNavigation));
   const scrollTop = useRef(0);
   useShownAgain(state.onShownAgain);
   const count = state._entradas.length;
