@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { CapsuleInput } from '../../src/ui/auth/CapsuleInput';
-import { digitsOnly, TextController } from '../../src/ui/TextController';
 import { PosField } from '../../src/ui/taquilla/PosField';
+import { digitsOnly, TextController } from '../../src/ui/TextController';
 import { EditField } from '../../src/ui/usuario/perfil/EditField';
 
 // [case, text in the field, text the edit leaves in the input, text the field keeps]
