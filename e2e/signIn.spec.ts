@@ -61,6 +61,11 @@ test('a new customer registers with the DNI filling the names, then logs in', as
   await expect(page.getByTestId('field-apellidoPaterno')).toHaveValue('HUAMAN');
   await page.getByTestId('field-telefono').fill('987 654 321');
   await expect(page.getByTestId('field-telefono')).toHaveValue('987654321');
+  // A digit typed inside the full number is refused; none of the nine is pushed out.
+  await page.getByTestId('field-telefono').press('Home');
+  for (let step = 0; step < 3; step++) await page.getByTestId('field-telefono').press('ArrowRight');
+  await page.getByTestId('field-telefono').press('0');
+  await expect(page.getByTestId('field-telefono')).toHaveValue('987654321');
   await page.getByTestId('field-email').fill('jose.huaman@correo.pe');
   await page.getByTestId('field-password').fill('jose1234');
   await page.getByTestId('submit').click();

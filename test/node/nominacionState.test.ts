@@ -71,6 +71,18 @@ describe('the nomination dialog', () => {
     expect(dialog._buscandoDni).toBe(false);
   });
 
+  it.each([
+    ['a digit typed inside it', '123945678'],
+    ['a digit typed after it', '123456789'],
+    ['a letter typed inside it', '1234a5678'],
+  ])('keeps a full DNI when %s, and looks up no DNI that was not typed', async (_case, edited) => {
+    const { dialog } = openDialog({ ticket_id: 't', asistente_dni: '12345678', asistente_nombre: 'ANA' });
+    const get = jest.spyOn(ApiClient, 'get');
+    await dialog.consultarDni(edited);
+    expect([dialog.dniController.text, dialog.nombreController.text]).toEqual(['12345678', 'ANA']);
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('drops a registry answer once the field holds another DNI', async () => {
     const { dialog } = openDialog({ ticket_id: UNNAMED });
     const first = dialog.consultarDni('12345678');

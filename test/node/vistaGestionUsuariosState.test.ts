@@ -240,6 +240,19 @@ describe('the create-user dialog', () => {
     expect([dialog.nombres, dialog.apellidoPaterno, dialog.apellidoMaterno]).toEqual(['ROSA', 'FLORES', '']);
   });
 
+  it.each([
+    ['a digit typed inside it', '456078912'],
+    ['a digit typed after it', '456789120'],
+  ])('keeps a full DNI when %s, looks nothing up and saves that DNI', async (_case, edited) => {
+    server.answerWith(json(201, {}));
+    const { dialog } = filled();
+    dialog.setDocumentNumber(edited);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([dialog.documentNumber, paths()]).toEqual(['45678912', []]);
+    await dialog.save();
+    expect([paths(), bodyOf(0).dni]).toEqual([['POST /admin/users'], '45678912']);
+  });
+
   it.each([['4567891a'], ['12/45/78'], ['1234 678']])('looks nothing up for %p', async (dni) => {
     const { dialog } = filled();
     dialog.setDocumentNumber(dni);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TouchTarget } from '../../widgets/TouchTarget';
-import type { InputFormatter } from '../TextController';
+import { type InputFormatter, withinLimit } from '../TextController';
 import { color, fontSize, radius, space } from '../theme/tokens';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -41,12 +41,14 @@ export function CapsuleInput({
   error,
   testID,
 }: CapsuleInputProps) {
-  // The length is cut after the formatters, so a pasted "987 654 321" keeps its nine digits
+  // The limit applies after the formatters, so a pasted "987 654 321" keeps its nine digits
   // (the native maxLength would cut the raw text first).
-  const format = (text: string) => {
-    const formatted = inputFormatters.reduce((result, formatter) => formatter(result), text);
-    return maxLength === undefined ? formatted : formatted.slice(0, maxLength);
-  };
+  const format = (text: string) =>
+    withinLimit(
+      value,
+      inputFormatters.reduce((result, formatter) => formatter(result), text),
+      maxLength,
+    );
   const suffix = isPassword ? (
     <TouchTarget onPress={onToggleObscure} role="button" aria-label={isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}>
       <MaterialCommunityIcons name={isObscured ? 'eye-off-outline' : 'eye-outline'} size={20} color={color.slate500} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { InputFormatter, TextController } from '../TextController';
+import { type InputFormatter, type TextController, withinLimit } from '../TextController';
 import { useControllerText } from '../useControllerText';
 import { PosTextBox } from './PosTextBox';
 
@@ -25,7 +25,7 @@ export function PosField({ controller, maxLength, formatters = [], onEdited, ...
   const text = useControllerText(controller);
   const change = (typed: string) => {
     const formatted = formatters.reduce((result, formatter) => formatter(result), typed);
-    controller.replace(maxLength === undefined ? formatted : formatted.slice(0, maxLength));
+    controller.replace(withinLimit(controller.text, formatted, maxLength));
     onEdited?.(controller.text);
   };
   return <PosTextBox value={text} onChangeText={change} {...box} />;

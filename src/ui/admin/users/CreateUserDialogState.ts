@@ -3,6 +3,7 @@ import { textOr } from '../../../utils/adminReaders';
 import { isDni } from '../../../utils/dni';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { ScreenState } from '../../ScreenState';
+import { withinLimit } from '../../TextController';
 import { adminRequest } from '../kit/adminRequest';
 import { CONNECTION_MESSAGE, refusalText, REQUIRED_MESSAGE, ROLE_MESSAGE, roleIdNumber, type UserDialogHost } from './userDialogs';
 import { type RoleOption, roleOptions } from './userRecord';
@@ -75,9 +76,10 @@ export class _CreateUserDialogState extends ScreenState {
     this.setState(() => (this.roleId = value));
   }
 
-  /** The input keeps at most its type's length; the eighth DNI character starts the look-up. */
+  /** The input refuses characters beyond its type's length; the eighth DNI character starts the look-up. */
   setDocumentNumber(text: string): void {
-    const kept = text.slice(0, this.documentEntry.maxLength);
+    const kept = withinLimit(this.documentNumber, text, this.documentEntry.maxLength);
+    if (kept === this.documentNumber) return;
     this.setState(() => (this.documentNumber = kept));
     if (this.documentType === 'DNI' && kept.length === 8) void this.searchDni(kept);
   }

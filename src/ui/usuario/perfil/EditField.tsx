@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { type KeyboardTypeOptions, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { digitsOnly as keepDigits, type TextController } from '../../TextController';
+import { digitsOnly as keepDigits, type TextController, withinLimit } from '../../TextController';
 import { color } from '../../theme/tokens';
 import { useControllerText } from '../../useControllerText';
 
@@ -43,7 +43,7 @@ export function EditField({
         label={label}
         value={text}
         // The limit counts what is kept: a pasted "912-345-678" gives its 9 digits.
-        onChangeText={(value) => controller.replace((digitsOnly ? keepDigits(value) : value).slice(0, maxLength))}
+        onChangeText={(value) => controller.replace(withinLimit(controller.text, digitsOnly ? keepDigits(value) : value, maxLength))}
         keyboardType={keyboardType}
         secureTextEntry={hidden}
         autoCapitalize="none"

@@ -4,7 +4,7 @@ import { asJsonMap, errorText, isJsonMap, type JsonMap } from '../../../utils/js
 import { answerText } from '../../../utils/serviceMessages';
 import { textOf } from '../../../utils/text';
 import { ScreenState } from '../../ScreenState';
-import { TextController } from '../../TextController';
+import { digitsOnly, TextController, withinLimit } from '../../TextController';
 import { idNominacionDe } from './walletRecords';
 import type { WalletSnackSink } from './walletSnack';
 
@@ -55,7 +55,8 @@ export class _NominacionState extends ScreenState {
 
   /** The DNI field changed: digits only, and eight of them start a look-up. */
   async consultarDni(value: string): Promise<void> {
-    const dni = value.replace(/\D+/g, '').slice(0, DNI_LENGTH);
+    const dni = withinLimit(this.dniController.text, digitsOnly(value), DNI_LENGTH);
+    if (dni === this.dniController.text) return;
     this.setState(() => {
       this.dniController.text = dni;
     });
