@@ -12,7 +12,7 @@ import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import { signRequest } from '../../src/services/requestSignature';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_SIGNING_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { DEMO_SIGNING_KEY, demoForEachTest } from './helpers/demoHarness';
 import { holdRefusedPort } from './helpers/printerHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,16 +20,7 @@ const { startFakePrinter } = require('../../demo-service/fakePrinter');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findTicket } = require('../../demo-service/doorTickets');
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 function sell(overrides: Partial<Parameters<typeof PosService.ejecutarVenta>[0]> = {}) {
   return PosService.ejecutarVenta({

@@ -38,6 +38,43 @@ export async function startDemo(options: Record<string, unknown> = {}): Promise<
   return Object.assign(demo, { lines, staticDir });
 }
 
+/**
+ * One demo for the calling block, reset to its seed and with the app pointed at it (no session)
+ * before each test. The answer stands for the demo once the block has started.
+ */
+export function demoForEachTest(options: Record<string, unknown> = {}): DemoService & { lines: string[]; staticDir: string } {
+  let demo: DemoService & { lines: string[]; staticDir: string };
+  beforeAll(async () => {
+    demo = await startDemo(options);
+  });
+  afterAll(() => demo.close());
+  beforeEach(async () => {
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    pointAppAtDemo(demo);
+  });
+  return {
+    get url() {
+      return demo.url;
+    },
+    get state() {
+      return demo.state;
+    },
+    get realtime() {
+      return demo.realtime;
+    },
+    get googleIssuer() {
+      return demo.googleIssuer;
+    },
+    get lines() {
+      return demo.lines;
+    },
+    get staticDir() {
+      return demo.staticDir;
+    },
+    close: () => demo.close(),
+  };
+}
+
 /** Points the app's client and settings at the demo, with no session. */
 export function pointAppAtDemo(demo: DemoService) {
   const store = pointClientAt(demo.url);
