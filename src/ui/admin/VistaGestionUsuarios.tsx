@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 
+import { soles } from '../../utils/money';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
 import { AdminScreenFrame } from './kit/AdminScreenFrame';
@@ -29,12 +30,7 @@ export function VistaGestionUsuarios() {
           <View style={styles.kpis}>
             <KpiCard label="TOTAL USUARIOS" value={String(state.totalUsers)} background={color.violetSoft} foreground={color.violetDeep} />
             <KpiCard label="NUEVOS (MES)" value={String(state.newUsersThisMonth)} background={color.green100} foreground={color.green700} />
-            <KpiCard
-              label="TICKET PROM."
-              value={`S/ ${state.averageTicket.toFixed(2)}`}
-              background={color.sky100}
-              foreground={color.sky700}
-            />
+            <KpiCard label="TICKET PROM." value={soles(state.averageTicket)} background={color.sky100} foreground={color.sky700} />
           </View>
           <AccountSearchBar
             filters={state}

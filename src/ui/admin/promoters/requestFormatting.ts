@@ -1,7 +1,6 @@
 // Dates, numbers and money of the promoter requests, as the inbox writes them.
+import { decimalOf } from '../../../utils/adminReaders';
 import { readShownDateTime, shownClockText, shownDayText } from '../../../utils/isoDate';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** "05 Mar 2025" (a zoned time by the local day); "--" for nothing; a text that does not parse unchanged. */
 export function _formatFecha(text: string | null | undefined): string {
@@ -24,20 +23,6 @@ export function _formatNumber(value: number): string {
   const rounded = roundAway(value);
   const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+$)/g, ',');
   return rounded < 0 ? `-${digits}` : digits;
-}
-
-/** A number, or a text that holds one; null otherwise. */
-export function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null;
-  return Number(value.trim());
-}
-
-/** An integer, or a text that holds one; 0 otherwise. */
-export function wholeCountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return 0;
-  return Number(value.trim());
 }
 
 /** "S/. " and the amount: rounded with no separators, or through `_formatNumber`; "--" when not a number. */
