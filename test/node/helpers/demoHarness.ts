@@ -52,27 +52,12 @@ export function demoForEachTest(options: Record<string, unknown> = {}): DemoServ
     await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
     pointAppAtDemo(demo);
   });
-  return {
-    get url() {
-      return demo.url;
+  return new Proxy({} as DemoService & { lines: string[]; staticDir: string }, {
+    get: (_target, key) => {
+      const value: unknown = Reflect.get(demo, key);
+      return typeof value === 'function' ? value.bind(demo) : value;
     },
-    get state() {
-      return demo.state;
-    },
-    get realtime() {
-      return demo.realtime;
-    },
-    get googleIssuer() {
-      return demo.googleIssuer;
-    },
-    get lines() {
-      return demo.lines;
-    },
-    get staticDir() {
-      return demo.staticDir;
-    },
-    close: () => demo.close(),
-  };
+  });
 }
 
 /** Points the app's client and settings at the demo, with no session. */

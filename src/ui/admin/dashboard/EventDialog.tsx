@@ -10,21 +10,38 @@ import { EventBanner } from './EventBanner';
 import { EventDialogButtons } from './EventDialogButtons';
 import type { EventSummary } from './eventSummary';
 
+/** How each panel's dialog looks, and what its cancel confirmation says. */
+const KINDS = {
+  featured: {
+    chipColor: color.emerald700,
+    maxWidth: 440,
+    bannerHeight: 160,
+    editLabel: 'Gestionar',
+    cancelIcon: 'cancel',
+    confirmTitle: 'Confirmar Desactivación',
+    confirmText: (titulo: string) =>
+      `¿Estás seguro de que deseas cancelar el evento "${titulo}"? Se suspenderá la venta de boletos y pasará a estado cancelado.`,
+  },
+  launch: {
+    chipColor: color.violet,
+    maxWidth: 420,
+    bannerHeight: 150,
+    editLabel: 'Editar',
+    cancelIcon: 'delete',
+    confirmTitle: 'Confirmar Cancelación',
+    confirmText: (titulo: string) =>
+      `¿Estás seguro de que deseas cancelar o deshabilitar el evento "${titulo}"? Los usuarios ya no podrán comprar entradas.`,
+  },
+} as const;
+
 export interface EventDialogProps {
+  kind: keyof typeof KINDS;
   /** The event shown; null keeps the dialog closed. */
   detail: EventSummary | null;
   onClose: () => void;
-  /** The chip over the banner, and its colour. */
+  /** The chip over the banner. */
   chip: string;
-  chipColor: string;
-  maxWidth: number;
-  bannerHeight: number;
-  editLabel: string;
-  cancelIcon: string;
   onEdit: () => void;
-  /** The cancel confirmation's title and text. */
-  confirmTitle: string;
-  confirmText: (titulo: string) => string;
   onCancel: (id: string) => void;
   /** What stands between the title and the buttons. */
   children: ReactNode;
@@ -33,15 +50,16 @@ export interface EventDialogProps {
 /** A dashboard event's dialog: banner, title, the caller's figures, edit and cancel, with the cancel confirmed first. */
 export function EventDialog(props: EventDialogProps) {
   const { detail, onClose, onEdit, onCancel } = props;
+  const kind = KINDS[props.kind];
   const [confirming, setConfirming] = useState(false);
   return (
     <>
       <Portal>
-        <Dialog visible={detail !== null} onDismiss={onClose} style={[styles.dialog, { maxWidth: props.maxWidth }]}>
+        <Dialog visible={detail !== null} onDismiss={onClose} style={[styles.dialog, { maxWidth: kind.maxWidth }]}>
           {detail ? (
             <View>
-              <EventBanner url={detail.imageUrl} style={[styles.banner, { height: props.bannerHeight }]}>
-                <Text style={[styles.chip, { backgroundColor: props.chipColor }]}>{props.chip}</Text>
+              <EventBanner url={detail.imageUrl} style={[styles.banner, { height: kind.bannerHeight }]}>
+                <Text style={[styles.chip, { backgroundColor: kind.chipColor }]}>{props.chip}</Text>
                 <IconButton
                   icon="close"
                   iconColor={color.white}
@@ -56,8 +74,8 @@ export function EventDialog(props: EventDialogProps) {
                 <Text style={styles.title}>{detail.titulo}</Text>
                 {props.children}
                 <EventDialogButtons
-                  editLabel={props.editLabel}
-                  cancelIcon={props.cancelIcon}
+                  editLabel={kind.editLabel}
+                  cancelIcon={kind.cancelIcon}
                   canCancel={detail.id !== ''}
                   onEdit={() => {
                     onClose();
@@ -76,8 +94,8 @@ export function EventDialog(props: EventDialogProps) {
         confirmLabel="Sí, Cancelar"
         cancelLabel="Volver"
         visible={confirming && detail !== null}
-        title={props.confirmTitle}
-        text={props.confirmText(detail?.titulo ?? '')}
+        title={kind.confirmTitle}
+        text={kind.confirmText(detail?.titulo ?? '')}
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           const id = detail!.id;

@@ -69,21 +69,12 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
           );
         })
       )}
-
       <EventDialog
+        kind="featured"
         detail={detail}
         onClose={close}
         chip={`${detail?.categoria ?? 'General'} • TOP RENDIMIENTO`}
-        chipColor={color.emerald700}
-        maxWidth={440}
-        bannerHeight={160}
-        editLabel="Gestionar"
-        cancelIcon="cancel"
         onEdit={onManage}
-        confirmTitle="Confirmar Desactivación"
-        confirmText={(titulo) =>
-          `¿Estás seguro de que deseas cancelar el evento "${titulo}"? Se suspenderá la venta de boletos y pasará a estado cancelado.`
-        }
         onCancel={onCancel}
       >
         {detail ? (

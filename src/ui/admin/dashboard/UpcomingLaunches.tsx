@@ -69,23 +69,7 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
           );
         })
       )}
-
-      <EventDialog
-        detail={detail}
-        onClose={close}
-        chip="PRÓXIMO LANZAMIENTO"
-        chipColor={color.violet}
-        maxWidth={420}
-        bannerHeight={150}
-        editLabel="Editar"
-        cancelIcon="delete"
-        onEdit={onEdit}
-        confirmTitle="Confirmar Cancelación"
-        confirmText={(titulo) =>
-          `¿Estás seguro de que deseas cancelar o deshabilitar el evento "${titulo}"? Los usuarios ya no podrán comprar entradas.`
-        }
-        onCancel={onCancel}
-      >
+      <EventDialog kind="launch" detail={detail} onClose={close} chip="PRÓXIMO LANZAMIENTO" onEdit={onEdit} onCancel={onCancel}>
         {detail ? (
           <View style={styles.infoBox}>
             {_infoRow('calendar', 'Fecha Programada', launchDialogDate(detail.fecha))}
