@@ -41,26 +41,4 @@ function ticketsOfOrder(box, orderId) {
   return [...box.tickets.values()].filter((ticket) => String(ticket.orden_id) === String(orderId));
 }
 
-/**
- * A box-office ticket in the customer tickets' form ("ticket_id", "qr_hash", ...), for the
- * shared ticket store the door reads.
- */
-function asSharedTicket(ticket, event) {
-  return {
-    ticket_id: ticket.id_entrada,
-    codigo_ticket: ticket.codigo_ticket,
-    qr_hash: ticket.hash_qr,
-    id_evento: ticket.id_evento,
-    evento_titulo: event?.titulo_evento ?? '',
-    id_zona: ticket.id_zona,
-    zona: ticket.nombre_zona,
-    asiento: ticket.asiento_nombre,
-    asistente_nombre: ticket.nombre_asistente,
-    asistente_dni: ticket.dni_asistente,
-    estado: ticket.estado,
-    origen: 'TAQUILLA',
-    orden_id: ticket.orden_id,
-  };
-}
-
-module.exports = { issueTicket, saleTicket, ticketsOfOrder, asSharedTicket };
+module.exports = { issueTicket, saleTicket, ticketsOfOrder };

@@ -66,34 +66,27 @@ function ticketViews(ticket, event, qr) {
   const venue = [event.nombre_local, event.ciudad].filter(Boolean).join(' · ');
   const seat = ticket.asiento_nombre && ticket.asiento_nombre !== ticket.nombre_zona ? ` · ${ticket.asiento_nombre}` : '';
   const zone = `${escapeHtml(ticket.nombre_zona)}${escapeHtml(seat)}`;
-  const stub = `<img src="${qr}" width="%SIZE%" height="%SIZE%" alt="QR"><div class="code">${escapeHtml(ticket.codigo_ticket)}</div>`;
-  return `
-    <div class="ticket-standard-view">
-      <div class="ticket-container">
-        <div class="main">
-          <div class="brand">KESTROVAN · TAQUILLA</div>
-          <div class="title">${escapeHtml(event.titulo_evento)}</div>
-          <div class="line">${escapeHtml(when)}</div>
-          <div class="line">${escapeHtml(venue)}</div>
-          <div class="zone">${zone}</div>
-          <div class="line">${escapeHtml(name)}</div>
-          <div class="line">Orden ${escapeHtml(ticket.orden_id)} · S/ ${Number(ticket.precio).toFixed(2)}</div>
-        </div>
-        <div class="stub">${stub.replaceAll('%SIZE%', '240')}</div>
-      </div>
-    </div>
-    <div class="ticket-58mm-view">
-      <div class="ticket-rotator-wrapper">
-        <div class="ticket-58mm-container">
-          <div class="main">
+  const main = (brand) => `
+          <div class="main">${brand}
             <div class="title">${escapeHtml(event.titulo_evento)}</div>
             <div class="line">${escapeHtml(when)}</div>
             <div class="line">${escapeHtml(venue)}</div>
             <div class="zone">${zone}</div>
             <div class="line">${escapeHtml(name)}</div>
             <div class="line">Orden ${escapeHtml(ticket.orden_id)} · S/ ${Number(ticket.precio).toFixed(2)}</div>
-          </div>
-          <div class="stub">${stub.replaceAll('%SIZE%', '200')}</div>
+          </div>`;
+  const stub = (size) =>
+    `<div class="stub"><img src="${qr}" width="${size}" height="${size}" alt="QR"><div class="code">${escapeHtml(ticket.codigo_ticket)}</div></div>`;
+  return `
+    <div class="ticket-standard-view">
+      <div class="ticket-container">${main('<div class="brand">KESTROVAN · TAQUILLA</div>')}
+        ${stub(240)}
+      </div>
+    </div>
+    <div class="ticket-58mm-view">
+      <div class="ticket-rotator-wrapper">
+        <div class="ticket-58mm-container">${main('')}
+          ${stub(200)}
         </div>
       </div>
     </div>`;

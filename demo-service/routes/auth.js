@@ -16,6 +16,15 @@ function accessRefusal(account) {
   return null;
 }
 
+/** The answer to a granted sign-in: a new session for the account, unless it may not sign in. */
+function signedIn(state, account, extra) {
+  return (
+    accessRefusal(account) ?? {
+      body: { success: true, token: state.accounts.openSession(account), user: state.accounts.sessionUser(account), ...extra },
+    }
+  );
+}
+
 const required = ['nombres', 'apellido_paterno', 'apellido_materno', 'dni', 'correo', 'telefono', 'contrasena'];
 
 function register(router, { lockSeconds, log }) {
@@ -38,16 +47,7 @@ function register(router, { lockSeconds, log }) {
     const account = state.accounts.find(correo);
     if (account && state.accounts.checkPassword(account, body.contrasena)) {
       state.loginFailures.delete(correo);
-      const refused = accessRefusal(account);
-      if (refused) return refused;
-      return {
-        body: {
-          success: true,
-          token: state.accounts.openSession(account),
-          user: state.accounts.sessionUser(account),
-          remaining_attempts: MAX_FAILURES,
-        },
-      };
+      return signedIn(state, account, { remaining_attempts: MAX_FAILURES });
     }
     record.failures = record.lockedUntilMs > 0 ? 1 : record.failures + 1;
     record.lockedUntilMs = 0;
@@ -173,16 +173,7 @@ function register(router, { lockSeconds, log }) {
         id_rol: 2,
       });
     }
-    const refused = accessRefusal(account);
-    if (refused) return refused;
-    return {
-      body: {
-        success: true,
-        token: state.accounts.openSession(account),
-        user: state.accounts.sessionUser(account),
-        mensaje: 'Acceso concedido',
-      },
-    };
+    return signedIn(state, account, { mensaje: 'Acceso concedido' });
   });
 }
 

@@ -1,4 +1,5 @@
 // The audit ticket of a shift close: an 80 mm HTML page of the cash count.
+import { soles } from '../utils/money';
 import { pad2 } from '../utils/text';
 import { type CashCountFigures, cashDifferenceClass, courtesySales } from './cashCount';
 
@@ -6,7 +7,6 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => ESCAPES[char]!);
 
-const soles = (value: number) => `S/ ${value.toFixed(2)}`;
 const CLASS_NAMES = { exacto: 'EXACTO', sobrante: 'SOBRANTE', faltante: 'FALTANTE' } as const;
 
 const STYLE = `@page { size: 80mm auto; margin: 0; }

@@ -1,14 +1,13 @@
 // Lenient readers of the admin answers: numbers that may come as text, flags that may come
 // as "1", lists under one of several keys.
+import { parseReal } from './decimalText';
 import { isJsonMap, type JsonMap } from './json';
 
 /** A number unchanged; any other value's text parsed as a number; else 0. */
 export function parseNum(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return 0;
-  return Number(text);
+  return parseReal(String(value)) ?? 0;
 }
 
 /** A number truncated toward zero; a text parsed as an integer; else 0. */
@@ -19,15 +18,27 @@ export function readInt(value: unknown): number {
   return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** A number as a real; a text parsed as a decimal; else 0. */
-export function readReal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  return typeof value === 'string' ? parseNum(value) : 0;
+/** A number, or a text that holds one; null otherwise. */
+export function decimalOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? parseReal(value) : null;
 }
 
-/** True for true or for a value whose text is "1". */
+/** A number as a real; a text parsed as a decimal; else 0. */
+export function readReal(value: unknown): number {
+  return decimalOf(value) ?? 0;
+}
+
+/** An integer, or a text that holds one; 0 otherwise (5.5 too). */
+export function wholeCountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return 0;
+  return Number(value.trim());
+}
+
+/** True, the number 1 or the text "1". */
 export function isOne(value: unknown): boolean {
-  return value === true || String(value) === '1';
+  return value === true || value === 1 || value === '1';
 }
 
 /** The value as its text, or the fallback when it is missing. */

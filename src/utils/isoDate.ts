@@ -1,5 +1,6 @@
 // ISO 8601 dates and times: read with their fields as written (a "Z" or an offset only
 // noted), as the moment they name, or as the screens show them.
+import { spanishMonthAbbreviation } from './spanishDates';
 
 export interface IsoDateTime {
   year: number;
@@ -75,15 +76,7 @@ export function writeLocalIsoDateTime(date: Date): string {
 }
 
 /** The date and time fields a screen shows, with the weekday of that date (0 = Sunday). */
-export interface ShownDateTime {
-  year: number;
-  month: number; // 1-12
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  weekday: number;
-}
+export type ShownDateTime = Omit<IsoDateTime, 'zoneGiven'>;
 
 /**
  * A date-time text as the admin screens show it: a moment written with "Z" or an offset in
@@ -114,6 +107,16 @@ export function shownDateTimeText(text: string): string {
   if (!shown) return text;
   const { year, month, day, hour, minute, second } = shown;
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)} ${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}`;
+}
+
+/** "05 Mar 2025": day, short month name and year of shown fields. */
+export function shownDayText({ year, month, day }: ShownDateTime): string {
+  return `${pad(day, 2)} ${spanishMonthAbbreviation(month)} ${year}`;
+}
+
+/** "21:07", or "21:07:09" with the seconds, of shown fields. */
+export function shownClockText({ hour, minute, second }: ShownDateTime, withSeconds: boolean): string {
+  return `${pad(hour, 2)}:${pad(minute, 2)}${withSeconds ? `:${pad(second, 2)}` : ''}`;
 }
 
 /** The hour on a 12-hour clock (12 for 0) and its "AM" or "PM". */

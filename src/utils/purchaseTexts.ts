@@ -3,10 +3,7 @@ import { readIsoDateTime } from './isoDate';
 import { spanishMonthShort } from './spanishDates';
 import { pad2 } from './text';
 
-/** "S/ 12.50". */
-export function soles(amount: number): string {
-  return `S/ ${amount.toFixed(2)}`;
-}
+export { soles } from './money';
 
 /** The payment summary's date: "14 de mar, 2026 • 20:00"; none gives "Fecha no disponible", an unreadable text itself. */
 export function fechaResumen(fecha: unknown): string {

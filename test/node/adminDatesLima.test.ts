@@ -12,6 +12,7 @@ import type { RefreshSocket } from '../../src/ui/admin/kit/AutoRefreshMixin';
 import { shortDateTimeText } from '../../src/ui/admin/kit/dateTimeRange';
 import { SnackSink } from '../../src/ui/admin/kit/SnackSink';
 import { transactionDateText } from '../../src/ui/admin/payments/paymentsFormat';
+import { _formatFecha as requestDay, _formatHora as requestTime } from '../../src/ui/admin/promoters/requestFormatting';
 import { isoDateTimeToDate } from '../../src/utils/isoDate';
 
 // Lima is UTC−5 all year: a moment written in UTC is shown five hours earlier, on Lima's day.
@@ -64,6 +65,10 @@ describe('the admin dates in Lima', () => {
     ['a launch dialog', '2027-03-05T02:00:00', '5 de Marzo 2027 • 2:00 AM', launchDialogDate],
     ['the audit log', '2026-12-27T02:07:09Z', '26 Dic 2026 • 21:07:09', _formatFecha],
     ['the audit log', '2026-12-27T02:07:09', '27 Dic 2026 • 02:07:09', _formatFecha],
+    ['a promoter request', '2026-12-27T02:07:09Z', '26 Dic 2026', requestDay],
+    ['a promoter request', '2026-12-27T02:07:09', '27 Dic 2026', requestDay],
+    ['a promoter request', '2026-12-27T02:07:09Z', '21:07', requestTime],
+    ['a promoter request', '2026-12-27T02:07:09+09:00', '12:07', requestTime],
     ['an event card', '2027-03-05T02:00:00Z', '📅 4/3/2027 21:00', cardDateLine],
     ['an event card', '2027-03-05T02:00:00', '📅 5/3/2027 2:00', cardDateLine],
     ['a transaction', '2026-12-27T02:07:09.000Z', '2026-12-26 21:07:09', transactionDateText],

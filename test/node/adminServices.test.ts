@@ -2,7 +2,7 @@ import { AdminService } from '../../src/services/AdminService';
 import { AuthService } from '../../src/services/AuthService';
 import { EventosService } from '../../src/services/EventosService';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 import { hangUp, json, type Responder, startScriptedServer } from './helpers/scriptedHttpServer';
 
 const text =
@@ -130,14 +130,8 @@ describe('against a scripted service', () => {
 });
 
 describe('against the demo', () => {
-  let demo: DemoService;
-  beforeAll(async () => {
-    demo = await startDemo();
-  });
-  afterAll(() => demo.close());
+  demoForEachTest();
   beforeEach(async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    pointAppAtDemo(demo);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await AuthService.loginAdmin('admin@kestrovan.pe', 'admin123')).toMatchObject({ success: true });
   });

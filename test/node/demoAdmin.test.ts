@@ -5,21 +5,10 @@ import { UsuarioService } from '../../src/services/UsuarioService';
 import type { JsonMap } from '../../src/services/WebSocketService';
 import { _FormularioEventoState } from '../../src/ui/admin/eventos/FormularioEventoState';
 import { scriptedImagePicker } from '../helpers/scriptedImagePicker';
-import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
+import { call, DEMO_APP_KEY, demoForEachTest, signIn } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 const asAdmin = () => signIn('admin@kestrovan.pe', 'admin123');
 const now = new Date();

@@ -6,16 +6,10 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { GeocodingService } from '../../src/services/GeocodingService';
 import type { JsonMap } from '../../src/utils/json';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 
-let demo: DemoService;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = demoForEachTest();
 beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
   expect(await AuthService.loginAdmin('admin@kestrovan.pe', 'admin123')).toMatchObject({ success: true });
 });
 

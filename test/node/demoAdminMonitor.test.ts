@@ -1,19 +1,8 @@
 import { ApiClient } from '../../src/services/ApiClient';
 // The demo's answers that the admission monitor and the promoter inbox read.
-import { call, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
+import { call, demoForEachTest, signIn } from './helpers/demoHarness';
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+demoForEachTest();
 
 const get = (path: string) => call('GET', path);
 

@@ -3,18 +3,10 @@ import WebSocket from 'ws';
 import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { call, DEMO_APP_KEY, demoForEachTest } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
-let demo: DemoService;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 const login = (correo: string, password: string) => AuthService.loginAdmin(correo, password);
 const asAdmin = async () => expect(await login('admin@kestrovan.pe', 'admin123')).toMatchObject({ success: true });

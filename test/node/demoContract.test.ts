@@ -18,23 +18,17 @@ import { WalletSnackSink } from '../../src/ui/usuario/tickets/walletSnack';
 import type { JsonMap } from '../../src/utils/json';
 import { doorPorts } from '../helpers/doorDoubles';
 import { FakeClock } from '../helpers/fakeClock';
-import { call, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
+import { call, demoForEachTest, signIn } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
 
 // The app's own services and screen states against the demo: what a person sees at each step.
 
-let demo: DemoService;
+const demo = demoForEachTest();
 const banner = watchTopBanners();
 const opened: { dispose(): void }[] = [];
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -4,18 +4,11 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { DEMO_APP_KEY, demoForEachTest } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
+const demo = demoForEachTest();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

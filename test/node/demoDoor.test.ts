@@ -4,21 +4,10 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_APP_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { DEMO_APP_KEY, demoForEachTest } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 async function call(method: 'GET' | 'POST', path: string, body: JsonMap = {}) {
   const answer = method === 'GET' ? await ApiClient.get(path) : await ApiClient.post(path, body);

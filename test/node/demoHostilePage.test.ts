@@ -5,21 +5,12 @@ import WebSocket from 'ws';
 
 import { ApiClient } from '../../src/services/ApiClient';
 import { signRequest } from '../../src/services/requestSignature';
-import { DEMO_SIGNING_KEY, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
+import { DEMO_SIGNING_KEY, demoForEachTest, signIn } from './helpers/demoHarness';
 
 // What a page of another site, or a name rebound to this machine, may send the demo on loopback.
 
-let demo: DemoService;
+const demo = demoForEachTest();
 const port = () => Number(new URL(demo.url).port);
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
 
 interface Sent {
   method?: string;

@@ -2,21 +2,12 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import { signRequest } from '../../src/services/requestSignature';
-import { DEMO_SIGNING_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { DEMO_SIGNING_KEY, demoForEachTest } from './helpers/demoHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { KEPT_MS } = require('../../demo-service/idempotency');
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 async function signedIn(correo: string, password: string): Promise<string> {
   expect(await AuthService.loginAdmin(correo, password)).toMatchObject({ success: true });

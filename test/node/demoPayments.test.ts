@@ -1,21 +1,10 @@
 import WebSocket from 'ws';
 
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { call, DEMO_APP_KEY, type DemoService, pointAppAtDemo, signIn, startDemo } from './helpers/demoHarness';
+import { call, DEMO_APP_KEY, demoForEachTest, signIn } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-
-afterAll(() => demo.close());
-
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 const asAdmin = () => signIn('admin@kestrovan.pe', 'admin123');
 const lastAudit = async () => (await call('GET', '/admin/logs?page=1&limit=1')).json.data[0];

@@ -12,24 +12,15 @@ import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import { signRequest } from '../../src/services/requestSignature';
 import type { JsonMap } from '../../src/services/WebSocketService';
-import { DEMO_SIGNING_KEY, type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { DEMO_SIGNING_KEY, demoForEachTest } from './helpers/demoHarness';
 import { holdRefusedPort } from './helpers/printerHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startFakePrinter } = require('../../demo-service/fakePrinter');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { asSharedTicket } = require('../../demo-service/posTickets');
+const { findTicket } = require('../../demo-service/doorTickets');
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
+const demo = demoForEachTest();
 
 function sell(overrides: Partial<Parameters<typeof PosService.ejecutarVenta>[0]> = {}) {
   return PosService.ejecutarVenta({
@@ -118,25 +109,22 @@ describe('sales', () => {
     expect(demo.state.catalog.zoneById(1012).zone.seats[0].estado).toBe('disponible');
   });
 
-  it('keeps every ticket for the door, in the customer tickets’ form through the adapter', async () => {
+  it('keeps every ticket for the door, in the form the door reads', async () => {
     await openCashierShift(101, 0);
     const sale = await sell({ eventoId: '101', zonaId: 1012, cantidad: 1, asientosIds: ['1012002'], nombreComprador: 'JOSE' });
     const [ticket] = sale.tickets as JsonMap[];
-    const kept = demo.state.boxOffice.tickets.get(ticket!.id_entrada);
-    expect(asSharedTicket(kept, demo.state.catalog.events[0])).toEqual({
-      ticket_id: ticket!.id_entrada,
-      codigo_ticket: ticket!.codigo_ticket,
+    expect(findTicket(demo.state, ticket!.hash_qr)).toEqual({
       qr_hash: ticket!.hash_qr,
+      ticket_id: ticket!.id_entrada,
       id_evento: 101,
-      evento_titulo: 'Rock en Lima',
-      id_zona: 1012,
       zona: 'Platea',
       asiento: 'A-2',
-      asistente_nombre: 'JOSE',
-      asistente_dni: '',
-      estado: 'VALIDO',
-      origen: 'TAQUILLA',
-      orden_id: sale.orden_id,
+      cortesia: false,
+      asistente: 'JOSE',
+      dni: '',
+      comprador: 'JOSE',
+      comprador_dni: 'N/A',
+      comprador_telefono: 'N/A',
     });
   });
 });

@@ -8,18 +8,11 @@ import { WalletSnackSink } from '../../src/ui/usuario/tickets/walletSnack';
 import type { JsonMap } from '../../src/utils/json';
 import { FakeClock } from '../helpers/fakeClock';
 import { pointClientAt } from './helpers/apiClientHarness';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 import { startScriptedServer } from './helpers/scriptedHttpServer';
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
+demoForEachTest();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

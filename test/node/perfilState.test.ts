@@ -3,19 +3,12 @@ import { AuthService } from '../../src/services/AuthService';
 import { UsuarioService } from '../../src/services/UsuarioService';
 import { nombresParaEditar, telefonoLocal, telefonoMostrado } from '../../src/ui/usuario/perfil/profileRecords';
 import { _VistaPerfilUsuarioState } from '../../src/ui/usuario/perfil/VistaPerfilUsuarioState';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
+demoForEachTest();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,22 +4,14 @@ import { WebSocketService } from '../../src/services/WebSocketService';
 import { _VistaDetalleEventoState } from '../../src/ui/usuario/detalle/VistaDetalleEventoState';
 import type { MetodoPagoParams } from '../../src/ui/usuario/pago/metodoPagoParams';
 import type { JsonMap } from '../../src/utils/json';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
 
-let demo: DemoService;
+demoForEachTest();
 const opened: { state: _VistaDetalleEventoState; socket: WebSocketService }[] = [];
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
 afterEach(() => {
   for (const { state, socket } of opened.splice(0)) {
     state.dispose();

@@ -6,23 +6,15 @@ import type { MetodoPagoParams } from '../../src/ui/usuario/pago/metodoPagoParam
 import { _VistaMetodoPagoState, type PagoWebViewParams, type TicketGeneradoParams } from '../../src/ui/usuario/pago/VistaMetodoPagoState';
 import { pendingPayments } from '../../src/ui/usuario/pendingPayments';
 import type { JsonMap } from '../../src/utils/json';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 import { eventually, settle } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
 
 const banner = watchTopBanners();
 
-let demo: DemoService;
+const demo = demoForEachTest();
 const opened: { state: _VistaMetodoPagoState; socket: WebSocketService }[] = [];
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
-});
 afterEach(() => {
   for (const { state, socket } of opened.splice(0)) {
     state.dispose();

@@ -1,8 +1,9 @@
 import { ApiClient } from '../../src/services/ApiClient';
 import { whatsAppAddress } from '../../src/ui/admin/promoters/externalAddresses';
-import { _formatFecha, _formatHora, _formatNumber, soles, wholeCountOf } from '../../src/ui/admin/promoters/requestFormatting';
+import { _formatFecha, _formatHora, _formatNumber, soles } from '../../src/ui/admin/promoters/requestFormatting';
 import { hasSimulatorBox, hasSimulatorFigures } from '../../src/ui/admin/promoters/requestRecord';
 import { _VistaSolicitudesPromotoresState } from '../../src/ui/admin/promoters/VistaSolicitudesPromotoresState';
+import { wholeCountOf } from '../../src/utils/adminReaders';
 import { RecordingLinks } from '../helpers/recordingLinks';
 import { pointClientAt } from './helpers/apiClientHarness';
 import { eventually } from './helpers/pusherTestServer';

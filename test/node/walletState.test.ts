@@ -6,20 +6,13 @@ import { _VistaTicketsUsuarioState } from '../../src/ui/usuario/tickets/VistaTic
 import { formatoCuentaRegresiva, segundosDe } from '../../src/ui/usuario/tickets/walletRecords';
 import type { JsonMap } from '../../src/utils/json';
 import { FakeClock } from '../helpers/fakeClock';
-import { type DemoService, pointAppAtDemo, startDemo } from './helpers/demoHarness';
+import { demoForEachTest } from './helpers/demoHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { payReservation } = require('../../demo-service/reservations');
 
-let demo: DemoService;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
-beforeEach(async () => {
-  await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-  pointAppAtDemo(demo);
+const demo = demoForEachTest();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
 // The shift-close receipt: the cash count as ESC/POS text, signed by the cashier.
+import { soles } from '../../utils/money';
 import { type CashCountFigures, cashDifferenceClass } from '../cashCount';
 import { dispatchEscPosBytes, type PrintResult } from './dispatch';
 import {
@@ -16,8 +17,6 @@ import {
 import type { PosPrinterConfig } from './PosPrinterConfig';
 
 const CLASS_NAMES = { exacto: 'CUADRE EXACTO', sobrante: 'SOBRANTE (+)', faltante: 'FALTANTE (-)' } as const;
-
-const soles = (value: number) => `S/ ${value.toFixed(2)}`;
 
 /** The receipt's bytes, from the same figures the screen's summary shows. */
 export function buildShiftClosureReceipt(figures: CashCountFigures, config: PosPrinterConfig): number[] {

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
@@ -9,7 +9,8 @@ import { _VistaControlAccesosState, recordText } from './access/VistaControlAcce
 import { AdminScreenFrame } from './kit/AdminScreenFrame';
 import { AdminSnackbar } from './kit/AdminSnackbar';
 import { DropdownField } from './kit/DropdownField';
-import { isActiveUser, roleOptions, userIdOf } from './users/userRecord';
+import { AccountSearchBar } from './users/AccountSearchBar';
+import { isActiveUser, userIdOf } from './users/userRecord';
 
 const STATUS_OPTIONS = [
   { value: '', text: 'Estado: Todos' },
@@ -24,27 +25,14 @@ export function VistaControlAccesos() {
   const narrow = useWindowDimensions().width < 600;
   return (
     <AdminScreenFrame label="Control de Accesos" title="Control de Accesos & Seguridad">
-      <View style={styles.filters}>
-        <TextInput
-          mode="outlined"
-          dense
-          style={[styles.search, narrow && styles.searchAlone]}
-          placeholder="Buscar por Nombre, DNI, Correo..."
-          accessibilityLabel="Buscar cuentas"
-          left={<TextInput.Icon icon="magnify" />}
-          value={state.searchText}
-          onChangeText={(text) => state.setSearchText(text)}
-          outlineColor={color.slate200}
-          activeOutlineColor={color.violet}
-        />
-        <View style={styles.dropdown}>
-          <DropdownField
-            label="Rol"
-            value={state.roleFilter}
-            options={[{ value: '', text: 'Todos los Roles' }, ...roleOptions(state.roles)]}
-            onChoose={(value) => state.setRoleFilter(value)}
-          />
-        </View>
+      <AccountSearchBar
+        filters={state}
+        placeholder="Buscar por Nombre, DNI, Correo..."
+        accessibilityLabel="Buscar cuentas"
+        style={styles.filters}
+        searchStyle={narrow && styles.searchAlone}
+        dropdownStyle={styles.dropdown}
+      >
         <View style={styles.dropdown}>
           <DropdownField
             label="Estado"
@@ -53,7 +41,7 @@ export function VistaControlAccesos() {
             onChoose={(value) => state.setStatusFilter(value)}
           />
         </View>
-      </View>
+      </AccountSearchBar>
       <Divider />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.content}>
@@ -91,7 +79,6 @@ export function VistaControlAccesos() {
 
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'center', gap: space.xs, padding: space.xl, flexWrap: 'wrap' },
-  search: { flex: 2, backgroundColor: color.white },
   searchAlone: { flexBasis: '100%' },
   dropdown: { flex: 1, alignItems: 'center' },
   column: { padding: space._3xl, alignItems: 'center' },

@@ -1,17 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 
+import { soles } from '../../utils/money';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, space } from '../theme/tokens';
 import { AdminScreenFrame } from './kit/AdminScreenFrame';
 import { AdminSnackbar } from './kit/AdminSnackbar';
 import { ConfirmDialog } from './kit/ConfirmDialog';
-import { DropdownField } from './kit/DropdownField';
+import { AccountSearchBar } from './users/AccountSearchBar';
 import { CreateUserDialog } from './users/CreateUserDialog';
 import { EditUserDialog } from './users/EditUserDialog';
 import { KpiCard } from './users/KpiCard';
 import { UserDetailsSheet } from './users/UserDetailsSheet';
-import { isActiveUser, roleOptions, userNameOf } from './users/userRecord';
+import { isActiveUser, userNameOf } from './users/userRecord';
 import { UserRow } from './users/UserRow';
 import { _VistaGestionUsuariosState } from './users/VistaGestionUsuariosState';
 
@@ -29,35 +30,15 @@ export function VistaGestionUsuarios() {
           <View style={styles.kpis}>
             <KpiCard label="TOTAL USUARIOS" value={String(state.totalUsers)} background={color.violetSoft} foreground={color.violetDeep} />
             <KpiCard label="NUEVOS (MES)" value={String(state.newUsersThisMonth)} background={color.green100} foreground={color.green700} />
-            <KpiCard
-              label="TICKET PROM."
-              value={`S/ ${state.averageTicket.toFixed(2)}`}
-              background={color.sky100}
-              foreground={color.sky700}
-            />
+            <KpiCard label="TICKET PROM." value={soles(state.averageTicket)} background={color.sky100} foreground={color.sky700} />
           </View>
-          <View style={styles.filters}>
-            <TextInput
-              mode="outlined"
-              dense
-              style={styles.search}
-              placeholder="Buscar por nombre, correo, DNI..."
-              accessibilityLabel="Buscar usuarios"
-              left={<TextInput.Icon icon="magnify" />}
-              value={state.searchText}
-              onChangeText={(text) => state.setSearchText(text)}
-              outlineColor={color.slate200}
-              activeOutlineColor={color.violet}
-            />
-            <View style={styles.roleFilter}>
-              <DropdownField
-                label="Rol"
-                value={state.roleFilter}
-                options={[{ value: '', text: 'Todos los Roles' }, ...roleOptions(state.roles)]}
-                onChoose={(value) => state.setRoleFilter(value)}
-              />
-            </View>
-          </View>
+          <AccountSearchBar
+            filters={state}
+            placeholder="Buscar por nombre, correo, DNI..."
+            accessibilityLabel="Buscar usuarios"
+            style={styles.filters}
+            dropdownStyle={styles.roleFilter}
+          />
           {state.isLoading ? (
             <ActivityIndicator color={color.violet} style={styles.spinner} accessibilityLabel="Cargando" />
           ) : state.users.length === 0 ? (
@@ -114,7 +95,6 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 960, gap: space.xl },
   kpis: { flexDirection: 'row', gap: space.lg },
   filters: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  search: { flex: 2, backgroundColor: color.white },
   roleFilter: { flex: 1, alignItems: 'flex-end' },
   spinner: { marginTop: space._8xl },
   empty: { textAlign: 'center', color: color.slate500, marginTop: space._8xl, fontSize: fontSize.lg },

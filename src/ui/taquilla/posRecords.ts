@@ -1,7 +1,8 @@
 import { ApiClient } from '../../services/ApiClient';
+import { isOne } from '../../utils/adminReaders';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { textOf } from '../../utils/text';
-import { intOf, isOneFlag, parseReal, realOf } from './posValues';
+import { intOf, parseReal, realOf } from './posValues';
 
 export type DocType = 'DNI' | 'CE' | 'PAS' | 'OTRO';
 export const DOC_TYPES: readonly DocType[] = ['DNI', 'CE', 'PAS', 'OTRO'];
@@ -39,7 +40,7 @@ export function shiftStripOf(event: JsonMap, userId: string): ShiftStrip {
 
 /** A zone carries the box-office price flag. */
 export function hasBoxOfficePrice(zone: JsonMap): boolean {
-  return isOneFlag(zone.tiene_precio_taquilla);
+  return isOne(zone.tiene_precio_taquilla);
 }
 
 /** The price a zone card shows (a negative box-office price shown as it is). */

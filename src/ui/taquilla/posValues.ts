@@ -1,4 +1,5 @@
 // Numbers, flags and dates of the box office's loose records, read through their text.
+import { parseNum } from '../../utils/adminReaders';
 import { parseInteger, parseReal } from '../../utils/decimalText';
 import { readIsoDateTime } from '../../utils/isoDate';
 import type { JsonMap } from '../../utils/json';
@@ -7,22 +8,15 @@ import { pad2, textOf } from '../../utils/text';
 
 export { parseInteger, parseReal };
 
-/** A real from a value's text; absent counts as "0", unparsable as 0. */
-export function realOf(value: unknown): number {
-  return parseReal(value == null ? '0' : String(value)) ?? 0;
-}
+/** A real from a value's text; absent or unparsable is 0. */
+export const realOf = parseNum;
 
 /** An integer from a value's text; absent counts as "0", unparsable as 0. */
 export function intOf(value: unknown): number {
   return parseInteger(value == null ? '0' : String(value)) ?? 0;
 }
 
-/** True, the number 1 or the text "1". */
-export function isOneFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
-export const money = (value: number): string => value.toFixed(2);
+export { amountText as money } from '../../utils/money';
 
 /** The change handed back for a cash amount received against a total; null when there is none to give. */
 export function changeFor(received: number | null, total: number): number | null {

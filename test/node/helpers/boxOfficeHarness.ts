@@ -1,7 +1,7 @@
 import { AuthService } from '../../../src/services/AuthService';
 import { WebSocketService } from '../../../src/services/WebSocketService';
 import { _VistaTaquillaPOSState, type PosScreenHooks } from '../../../src/ui/taquilla/VistaTaquillaPOSState';
-import { type DemoService, pointAppAtDemo, startDemo } from './demoHarness';
+import { demoForEachTest, type DemoService } from './demoHarness';
 import { eventually } from './pusherTestServer';
 
 /**
@@ -9,15 +9,9 @@ import { eventually } from './pusherTestServer';
  * the seed and the cashier's session before each test, and every screen opened closed after it.
  */
 export function boxOfficeOnDemo() {
-  let demo: DemoService;
+  const demo = demoForEachTest();
   const opened: { state: _VistaTaquillaPOSState; socket: WebSocketService }[] = [];
-  beforeAll(async () => {
-    demo = await startDemo();
-  });
-  afterAll(() => demo.close());
   beforeEach(async () => {
-    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    pointAppAtDemo(demo);
     await AuthService.loginAdmin('taquilla@kestrovan.pe', 'taquilla123');
   });
   afterEach(() => {

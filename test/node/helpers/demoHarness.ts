@@ -38,6 +38,28 @@ export async function startDemo(options: Record<string, unknown> = {}): Promise<
   return Object.assign(demo, { lines, staticDir });
 }
 
+/**
+ * One demo for the calling block, reset to its seed and with the app pointed at it (no session)
+ * before each test. The answer stands for the demo once the block has started.
+ */
+export function demoForEachTest(options: Record<string, unknown> = {}): DemoService & { lines: string[]; staticDir: string } {
+  let demo: DemoService & { lines: string[]; staticDir: string };
+  beforeAll(async () => {
+    demo = await startDemo(options);
+  });
+  afterAll(() => demo.close());
+  beforeEach(async () => {
+    await fetch(`${demo.url}/demo/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    pointAppAtDemo(demo);
+  });
+  return new Proxy({} as DemoService & { lines: string[]; staticDir: string }, {
+    get: (_target, key) => {
+      const value: unknown = Reflect.get(demo, key);
+      return typeof value === 'function' ? value.bind(demo) : value;
+    },
+  });
+}
+
 /** Points the app's client and settings at the demo, with no session. */
 export function pointAppAtDemo(demo: DemoService) {
   const store = pointClientAt(demo.url);

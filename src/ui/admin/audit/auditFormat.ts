@@ -1,5 +1,5 @@
 // Texts of the audit log: an entry's sentence, its table's colour and the dates.
-import { readShownDateTime } from '../../../utils/isoDate';
+import { readShownDateTime, shownClockText, shownDayText } from '../../../utils/isoDate';
 import type { JsonMap } from '../../../utils/json';
 import { spanishMonthAbbreviation } from '../../../utils/spanishDates';
 import { pad2, textOf } from '../../../utils/text';
@@ -53,8 +53,7 @@ export function _formatFecha(value: unknown): string {
   const text = String(value);
   const read = readShownDateTime(text);
   if (!read) return text;
-  const { year, month, day, hour, minute, second } = read;
-  return `${pad2(day)} ${spanishMonthAbbreviation(month)} ${year} • ${pad2(hour)}:${pad2(minute)}:${pad2(second)}`;
+  return `${shownDayText(read)} • ${shownClockText(read, true)}`;
 }
 
 export type PresetCode = 'HOY' | '7DIAS' | 'ESTE_MES' | 'TODO';

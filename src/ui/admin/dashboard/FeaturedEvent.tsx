@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Portal, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
-import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
-import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { money, occupancy, soldShare } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
-import { EventDialogButtons } from './EventDialogButtons';
+import { EventDialog } from './EventDialog';
 import { type EventSummary, readEventSummary } from './eventSummary';
 
 export interface FeaturedEventProps {
@@ -21,7 +19,6 @@ export interface FeaturedEventProps {
 /** The best-performing events on sale, each opening a dialog to manage or cancel it. */
 export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: FeaturedEventProps) {
   const [detail, setDetail] = useState<EventSummary | null>(null);
-  const [confirming, setConfirming] = useState(false);
   const _showEventDetailsModal = (summary: JsonMap) => setDetail(readEventSummary({ ...summary }));
   const close = () => setDetail(null);
 
@@ -72,72 +69,36 @@ export function FeaturedEvent({ summaries, onReload, onManage, onCancel }: Featu
           );
         })
       )}
-      <Portal>
-        <Dialog visible={detail !== null} onDismiss={close} style={styles.dialog}>
-          {detail ? (
-            <View>
-              <EventBanner url={detail.imageUrl} style={styles.dialogBanner}>
-                <Text style={styles.topChip}>{`${detail.categoria ?? 'General'} • TOP RENDIMIENTO`}</Text>
-                <IconButton
-                  icon="close"
-                  iconColor={color.white}
-                  containerColor={overlay.darkChip}
-                  size={18}
-                  style={styles.closeButton}
-                  accessibilityLabel="Cerrar"
-                  onPress={close}
-                />
-              </EventBanner>
-              <View style={styles.dialogBody}>
-                <Text style={styles.dialogTitle}>{detail.titulo}</Text>
-                <View style={styles.tiles}>
-                  <View style={[styles.tile, styles.greenTile]}>
-                    <Text style={[styles.tileCaption, styles.greenText]}>RECAUDACIÓN</Text>
-                    <Text style={[styles.tileValue, styles.greenText]}>{money(detail.recaudacion)}</Text>
-                  </View>
-                  <View style={[styles.tile, styles.violetTile]}>
-                    <Text style={[styles.tileCaption, styles.violetText]}>OCUPACIÓN</Text>
-                    <Text style={[styles.tileValue, styles.violetText]}>{`${occupancy(detail.vendidos, detail.capacidad)}%`}</Text>
-                  </View>
-                </View>
-                <View style={styles.issued}>
-                  <View style={styles.issuedLine}>
-                    <Text style={styles.issuedLabel}>Boletos Emitidos</Text>
-                    <Text style={styles.issuedValue}>{`${detail.vendidos} / ${detail.capacidad}`}</Text>
-                  </View>
-                  <ProgressBar progress={soldShare(detail.vendidos, detail.capacidad)} color={color.violet} style={styles.progress} />
-                </View>
-                <EventDialogButtons
-                  editLabel="Gestionar"
-                  cancelIcon="cancel"
-                  canCancel={detail.id !== ''}
-                  onEdit={() => {
-                    close();
-                    onManage();
-                  }}
-                  onCancel={() => setConfirming(true)}
-                />
+      <EventDialog
+        kind="featured"
+        detail={detail}
+        onClose={close}
+        chip={`${detail?.categoria ?? 'General'} • TOP RENDIMIENTO`}
+        onEdit={onManage}
+        onCancel={onCancel}
+      >
+        {detail ? (
+          <>
+            <View style={styles.tiles}>
+              <View style={[styles.tile, styles.greenTile]}>
+                <Text style={[styles.tileCaption, styles.greenText]}>RECAUDACIÓN</Text>
+                <Text style={[styles.tileValue, styles.greenText]}>{money(detail.recaudacion)}</Text>
+              </View>
+              <View style={[styles.tile, styles.violetTile]}>
+                <Text style={[styles.tileCaption, styles.violetText]}>OCUPACIÓN</Text>
+                <Text style={[styles.tileValue, styles.violetText]}>{`${occupancy(detail.vendidos, detail.capacidad)}%`}</Text>
               </View>
             </View>
-          ) : null}
-        </Dialog>
-      </Portal>
-      <ConfirmDialog
-        icon="alert"
-        tint={color.red600}
-        confirmLabel="Sí, Cancelar"
-        cancelLabel="Volver"
-        visible={confirming && detail !== null}
-        title="Confirmar Desactivación"
-        text={`¿Estás seguro de que deseas cancelar el evento "${detail?.titulo ?? ''}"? Se suspenderá la venta de boletos y pasará a estado cancelado.`}
-        onCancel={() => setConfirming(false)}
-        onConfirm={() => {
-          const id = detail!.id;
-          setConfirming(false);
-          close();
-          onCancel(id);
-        }}
-      />
+            <View style={styles.issued}>
+              <View style={styles.issuedLine}>
+                <Text style={styles.issuedLabel}>Boletos Emitidos</Text>
+                <Text style={styles.issuedValue}>{`${detail.vendidos} / ${detail.capacidad}`}</Text>
+              </View>
+              <ProgressBar progress={soldShare(detail.vendidos, detail.capacidad)} color={color.violet} style={styles.progress} />
+            </View>
+          </>
+        ) : null}
+      </EventDialog>
     </View>
   );
 }
@@ -178,32 +139,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     overflow: 'hidden',
   },
-  dialog: {
-    maxWidth: 440,
-    width: '92%',
-    alignSelf: 'center',
-    backgroundColor: color.white,
-    borderRadius: radius._3xl,
-    overflow: 'hidden',
-    paddingBottom: 0,
-  },
-  dialogBanner: { height: 160, marginTop: -space._6xl },
-  topChip: {
-    position: 'absolute',
-    top: space.xl,
-    left: space.xl,
-    color: color.white,
-    backgroundColor: color.emerald700,
-    fontSize: fontSize._2xs,
-    fontWeight: '700',
-    borderRadius: radius.full,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-    overflow: 'hidden',
-  },
-  closeButton: { position: 'absolute', top: space.xs, right: space.xs },
-  dialogBody: { padding: space._5xl, gap: space._2xl },
-  dialogTitle: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },
   tiles: { flexDirection: 'row', gap: space.xl },
   tile: { flex: 1, borderRadius: radius.lg, padding: space.xl, gap: space._2xs },
   greenTile: { backgroundColor: color.green50 },

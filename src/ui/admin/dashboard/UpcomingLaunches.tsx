@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { JsonMap } from '../../../utils/json';
-import { Dialog } from '../../../widgets/BackClosingDialog';
-import { color, fontSize, overlay, radius, space } from '../../theme/tokens';
-import { ConfirmDialog } from '../kit/ConfirmDialog';
+import { color, fontSize, radius, space } from '../../theme/tokens';
 import { launchDialogDate, launchRowDate } from './dashboardFigures';
 import { EventBanner } from './EventBanner';
-import { EventDialogButtons } from './EventDialogButtons';
+import { EventDialog } from './EventDialog';
 import { type EventSummary, readEventSummary } from './eventSummary';
 
 export interface UpcomingLaunchesProps {
@@ -21,7 +19,6 @@ export interface UpcomingLaunchesProps {
 /** Events whose sale starts soon, each opening a dialog to edit or cancel it. */
 export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: UpcomingLaunchesProps) {
   const [detail, setDetail] = useState<EventSummary | null>(null);
-  const [confirming, setConfirming] = useState(false);
   const _showEventDetailsModal = (summary: JsonMap) => setDetail(readEventSummary({ ...summary }));
   const close = () => setDetail(null);
 
@@ -72,62 +69,17 @@ export function UpcomingLaunches({ summaries, onReload, onEdit, onCancel }: Upco
           );
         })
       )}
-      <Portal>
-        <Dialog visible={detail !== null} onDismiss={close} style={styles.dialog}>
-          {detail ? (
-            <View>
-              <EventBanner url={detail.imageUrl} style={styles.dialogBanner}>
-                <Text style={styles.launchChip}>PRÓXIMO LANZAMIENTO</Text>
-                <IconButton
-                  icon="close"
-                  iconColor={color.white}
-                  containerColor={overlay.darkChip}
-                  size={18}
-                  style={styles.closeButton}
-                  accessibilityLabel="Cerrar"
-                  onPress={close}
-                />
-              </EventBanner>
-              <View style={styles.dialogBody}>
-                <Text style={styles.dialogTitle}>{detail.titulo}</Text>
-                <View style={styles.infoBox}>
-                  {_infoRow('calendar', 'Fecha Programada', launchDialogDate(detail.fecha))}
-                  <Divider />
-                  {_infoRow('ticket', 'Cupo / Aforo', `${detail.cupo} entradas disponibles`)}
-                  <Divider />
-                  {_infoRow('lightning-bolt', 'Estado Preventa', 'Programado / Vigente')}
-                </View>
-                <EventDialogButtons
-                  editLabel="Editar"
-                  cancelIcon="delete"
-                  canCancel={detail.id !== ''}
-                  onEdit={() => {
-                    close();
-                    onEdit();
-                  }}
-                  onCancel={() => setConfirming(true)}
-                />
-              </View>
-            </View>
-          ) : null}
-        </Dialog>
-      </Portal>
-      <ConfirmDialog
-        icon="alert"
-        tint={color.red600}
-        confirmLabel="Sí, Cancelar"
-        cancelLabel="Volver"
-        visible={confirming && detail !== null}
-        title="Confirmar Cancelación"
-        text={`¿Estás seguro de que deseas cancelar o deshabilitar el evento "${detail?.titulo ?? ''}"? Los usuarios ya no podrán comprar entradas.`}
-        onCancel={() => setConfirming(false)}
-        onConfirm={() => {
-          const id = detail!.id;
-          setConfirming(false);
-          close();
-          onCancel(id);
-        }}
-      />
+      <EventDialog kind="launch" detail={detail} onClose={close} chip="PRÓXIMO LANZAMIENTO" onEdit={onEdit} onCancel={onCancel}>
+        {detail ? (
+          <View style={styles.infoBox}>
+            {_infoRow('calendar', 'Fecha Programada', launchDialogDate(detail.fecha))}
+            <Divider />
+            {_infoRow('ticket', 'Cupo / Aforo', `${detail.cupo} entradas disponibles`)}
+            <Divider />
+            {_infoRow('lightning-bolt', 'Estado Preventa', 'Programado / Vigente')}
+          </View>
+        ) : null}
+      </EventDialog>
     </View>
   );
 }
@@ -153,32 +105,6 @@ const styles = StyleSheet.create({
   quota: { alignItems: 'center' },
   quotaCaption: { fontSize: fontSize._2xs, color: color.slate400, fontWeight: '700' },
   quotaValue: { fontSize: fontSize.lg, fontWeight: '800', color: color.slate900 },
-  dialog: {
-    maxWidth: 420,
-    width: '92%',
-    alignSelf: 'center',
-    backgroundColor: color.white,
-    borderRadius: radius._3xl,
-    overflow: 'hidden',
-    paddingBottom: 0,
-  },
-  dialogBanner: { height: 150, marginTop: -space._6xl },
-  launchChip: {
-    position: 'absolute',
-    top: space.xl,
-    left: space.xl,
-    color: color.white,
-    backgroundColor: color.violet,
-    fontSize: fontSize._2xs,
-    fontWeight: '700',
-    borderRadius: radius.full,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-    overflow: 'hidden',
-  },
-  closeButton: { position: 'absolute', top: space.xs, right: space.xs },
-  dialogBody: { padding: space._5xl, gap: space._2xl },
-  dialogTitle: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },
   infoBox: { backgroundColor: color.slate50, borderRadius: radius.lg, paddingHorizontal: space.xl },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
   infoLabel: { color: color.slate500, fontSize: fontSize.md },

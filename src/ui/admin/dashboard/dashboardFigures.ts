@@ -63,9 +63,7 @@ export function barTooltip(bar: ChartBar): string {
 }
 
 /** "S/ 12345.50". */
-export function money(amount: number): string {
-  return `S/ ${amount.toFixed(2)}`;
-}
+export { soles as money } from '../../../utils/money';
 
 export function growthLine(growth: number): { text: string; positive: boolean } {
   const positive = growth >= 0;

@@ -2,6 +2,7 @@
 import { readInt, readReal, textOr } from '../../../utils/adminReaders';
 import { readShownDateTime } from '../../../utils/isoDate';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { soles } from '../../../utils/money';
 
 export const STATUS_FILTERS = ['TODOS', 'PUBLICADO', 'BORRADOR', 'FINALIZADO'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
@@ -66,7 +67,7 @@ export interface ZoneChip {
 export function zoneChips(event: JsonMap): ZoneChip[] {
   return zonesOf(event.detalle_zonas).map((zone) => ({
     name: textOr(zone.nombre_zona, '').toUpperCase(),
-    price: `S/ ${readReal(zone.precio_base).toFixed(2)}`,
+    price: soles(readReal(zone.precio_base)),
     sold: `${readInt(zone.total_vendidos)}/${readInt(zone.capacidad_maxima)}`,
   }));
 }

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { snackBarKey } from '../../snacks';
 import { color } from '../../theme/tokens';
 import { useStore } from '../../useStore';
-import type { Snack, SnackSink, SnackTone } from './SnackSink';
+import type { SnackSink, SnackTone } from './SnackSink';
 
 export interface AdminSnackbarProps {
   sink: SnackSink;
@@ -19,25 +20,12 @@ const background: Record<SnackTone, string> = {
   warning: color.orange700,
 };
 
-// Every snack shown is a new bar, so one that replaces another gets its own whole time.
-const barKeys = new WeakMap<Snack, number>();
-let barsShown = 0;
-function barKey(snack: Snack): number {
-  let key = barKeys.get(snack);
-  if (key === undefined) {
-    barsShown += 1;
-    key = barsShown;
-    barKeys.set(snack, key);
-  }
-  return key;
-}
-
 /** The floating snack bar of an admin screen, 4 s unless the snack says otherwise. */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {
   const snack = useStore(sink.current);
   return (
     <Snackbar
-      key={snack === null ? 0 : barKey(snack)}
+      key={snackBarKey(snack)}
       visible={snack !== null}
       duration={snack?.durationMs ?? 4000}
       onDismiss={() => sink.dismiss()}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { soles } from '../../../utils/money';
 import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { DropdownField } from '../kit/DropdownField';
@@ -46,11 +47,11 @@ export function PayoutDialog({ draft, onMethod, onBank, onReview, onBack, onConf
           <Dialog.Content style={styles.content}>
             <View style={styles.amount}>
               <Text style={styles.caption}>MONTO NETO PROMOTOR</Text>
-              <Text style={styles.amountText}>{`S/ ${draft.amount.toFixed(2)}`}</Text>
+              <Text style={styles.amountText}>{soles(draft.amount)}</Text>
             </View>
             {draft.confirming ? (
               <Text style={styles.confirm}>
-                {`¿Confirmas la liquidación de S/ ${draft.amount.toFixed(2)} por ${methodLabel(draft.method)} a ${draft.destination}?`}
+                {`¿Confirmas la liquidación de ${soles(draft.amount)} por ${methodLabel(draft.method)} a ${draft.destination}?`}
               </Text>
             ) : (
               <>

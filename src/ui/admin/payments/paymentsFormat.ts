@@ -2,10 +2,11 @@
 import { parseNum } from '../../../utils/adminReaders';
 import { readTypedAmount } from '../../../utils/decimalText';
 import { readIsoDateTime, shownDateTimeText } from '../../../utils/isoDate';
+import { amountText } from '../../../utils/money';
 
 /** A money value of the service with two decimals and "." ("0.00" when it is not a number). */
 export function _fmtMoney(value: unknown): string {
-  return parseNum(value).toFixed(2);
+  return amountText(parseNum(value));
 }
 
 /** A decimal of at least 0 typed with "." or "," ("3,2" is 3.2), blanks around ignored; null when it is not one. */

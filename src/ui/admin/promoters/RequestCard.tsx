@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
+import { wholeCountOf } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { InfoChip } from './InfoChip';
-import { _formatFecha, _formatHora, wholeCountOf } from './requestFormatting';
+import { _formatFecha, _formatHora } from './requestFormatting';
 import { companyOf, hasSimulatorFigures } from './requestRecord';
 import { RequestStatusBadge } from './RequestStatusBadge';
 import { ToggleReadButton } from './ToggleReadButton';

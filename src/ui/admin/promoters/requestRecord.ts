@@ -1,8 +1,7 @@
 // How the inbox reads one contact request.
-import { isOne, textOr } from '../../../utils/adminReaders';
+import { decimalOf, isOne, textOr } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 import { textOf } from '../../../utils/text';
-import { decimalOf } from './requestFormatting';
 
 /** "id_solicitud", else "id", as text; empty when neither is there. */
 export function requestId(request: JsonMap): string {

@@ -1,14 +1,12 @@
-import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { color, gradient, space } from '../../theme/tokens';
+import { color } from '../../theme/tokens';
 import { useStore } from '../../useStore';
-import { FieldLabel } from '../kit/FieldLabel';
 import { InlineSelect } from '../kit/InlineSelect';
 import { LabeledInput } from '../kit/LabeledInput';
 import { type _CreateUserDialogState, DOCUMENT_TYPES } from './CreateUserDialogState';
 import { FieldRow } from './FieldRow';
-import { PersonFields } from './PersonFields';
+import { PersonFields, PhoneField } from './PersonFields';
 import { UserDialogFrame } from './UserDialogFrame';
 
 export interface CreateUserDialogProps {
@@ -29,38 +27,19 @@ export function CreateUserDialog({ dialog, onClose }: CreateUserDialogProps) {
   ) : undefined;
   return (
     <UserDialogFrame
-      title="Registrar Usuario Administrador"
-      icon="account-plus"
-      colours={gradient.createUser}
-      saveLabel="Guardar"
-      saveColour={color.violet}
-      saving={dialog.isSaving}
-      saveDisabled={dialog.rolesMissing}
+      kind="create"
+      dialog={dialog}
       onCancel={onClose}
-      onSave={() => void dialog.save()}
+      besideLabel="TIPO DOC."
+      beside={
+        <InlineSelect
+          label="TIPO DOC."
+          value={dialog.documentType}
+          options={TYPE_OPTIONS}
+          onChoose={(value) => dialog.setDocumentType(value)}
+        />
+      }
     >
-      <FieldRow>
-        <View style={styles.half}>
-          <FieldLabel text="TIPO DOC." />
-          <InlineSelect
-            label="TIPO DOC."
-            value={dialog.documentType}
-            options={TYPE_OPTIONS}
-            onChoose={(value) => dialog.setDocumentType(value)}
-          />
-        </View>
-        <View style={styles.half}>
-          <FieldLabel text="ROL DEL SISTEMA" />
-          <InlineSelect
-            label="ROL DEL SISTEMA"
-            value={dialog.roleId}
-            options={dialog.roleEntries}
-            placeholder={dialog.rolesMissing ? 'Roles no disponibles' : 'Elegir rol'}
-            disabled={dialog.rolesMissing}
-            onChoose={(value) => dialog.setRoleId(value)}
-          />
-        </View>
-      </FieldRow>
       <LabeledInput
         label={type.label}
         value={dialog.documentNumber}
@@ -72,14 +51,7 @@ export function CreateUserDialog({ dialog, onClose }: CreateUserDialogProps) {
       />
       <PersonFields dialog={dialog} />
       <FieldRow>
-        <LabeledInput
-          flex={1}
-          label="TELÉFONO"
-          value={dialog.telefono}
-          placeholder="+51999888777"
-          keyboardType="phone-pad"
-          onChangeText={(text) => dialog.set('telefono', text)}
-        />
+        <PhoneField dialog={dialog} flex={1} />
         <LabeledInput
           flex={1}
           label="CONTRASEÑA"
@@ -92,5 +64,3 @@ export function CreateUserDialog({ dialog, onClose }: CreateUserDialogProps) {
     </UserDialogFrame>
   );
 }
-
-const styles = StyleSheet.create({ half: { flex: 1, marginBottom: space.lg } });

@@ -1,14 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { color, fontSize, gradient, radius, space } from '../../theme/tokens';
+import { color, fontSize, radius, space } from '../../theme/tokens';
 import { useStore } from '../../useStore';
-import { FieldLabel } from '../kit/FieldLabel';
-import { InlineSelect } from '../kit/InlineSelect';
 import { LabeledInput } from '../kit/LabeledInput';
 import type { _EditUserDialogState } from './EditUserDialogState';
-import { FieldRow } from './FieldRow';
-import { PersonFields } from './PersonFields';
+import { PersonFields, PhoneField } from './PersonFields';
 import { UserDialogFrame } from './UserDialogFrame';
 
 export interface EditUserDialogProps {
@@ -20,42 +17,9 @@ export interface EditUserDialogProps {
 export function EditUserDialog({ dialog, onClose }: EditUserDialogProps) {
   useStore(dialog.version);
   return (
-    <UserDialogFrame
-      title="Editar Usuario"
-      icon="pencil"
-      colours={gradient.editUser}
-      saveLabel="Actualizar"
-      saveColour={color.blue500}
-      saving={dialog.isSaving}
-      saveDisabled={dialog.rolesMissing}
-      onCancel={onClose}
-      onSave={() => void dialog.save()}
-    >
-      <FieldRow>
-        <View style={styles.half}>
-          <FieldLabel text="DNI" />
-          <Text style={styles.dni}>{dialog.dni}</Text>
-        </View>
-        <View style={styles.half}>
-          <FieldLabel text="ROL DEL SISTEMA" />
-          <InlineSelect
-            label="ROL DEL SISTEMA"
-            value={dialog.roleId}
-            options={dialog.roleEntries}
-            placeholder={dialog.rolesMissing ? 'Roles no disponibles' : 'Elegir rol'}
-            disabled={dialog.rolesMissing}
-            onChoose={(value) => dialog.setRoleId(value)}
-          />
-        </View>
-      </FieldRow>
+    <UserDialogFrame kind="edit" dialog={dialog} onCancel={onClose} besideLabel="DNI" beside={<Text style={styles.dni}>{dialog.dni}</Text>}>
       <PersonFields dialog={dialog} />
-      <LabeledInput
-        label="TELÉFONO"
-        value={dialog.telefono}
-        placeholder="+51999888777"
-        keyboardType="phone-pad"
-        onChangeText={(text) => dialog.set('telefono', text)}
-      />
+      <PhoneField dialog={dialog} />
       <LabeledInput
         label="NUEVA CONTRASEÑA (OPCIONAL)"
         value={dialog.contrasena}
@@ -68,7 +32,6 @@ export function EditUserDialog({ dialog, onClose }: EditUserDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  half: { flex: 1, marginBottom: space.lg },
   dni: {
     backgroundColor: color.slate100,
     borderRadius: radius.sm,

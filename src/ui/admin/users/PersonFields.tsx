@@ -2,6 +2,7 @@ import { LabeledInput } from '../kit/LabeledInput';
 import { FieldRow } from './FieldRow';
 
 type PersonField = 'nombres' | 'apellidoPaterno' | 'apellidoMaterno' | 'correo';
+type PhoneKey = 'telefono';
 
 export interface PersonFieldsProps {
   dialog: Record<PersonField, string> & { set(field: PersonField, text: string): void };
@@ -36,5 +37,25 @@ export function PersonFields({ dialog }: PersonFieldsProps) {
         onChangeText={(text) => dialog.set('correo', text)}
       />
     </>
+  );
+}
+
+export interface PhoneFieldProps {
+  dialog: Record<PhoneKey, string> & { set(field: PhoneKey, text: string): void };
+  /** Set where the field shares its row. */
+  flex?: number;
+}
+
+/** "TELÉFONO" of the create and edit dialogs. */
+export function PhoneField({ dialog, flex }: PhoneFieldProps) {
+  return (
+    <LabeledInput
+      flex={flex}
+      label="TELÉFONO"
+      value={dialog.telefono}
+      placeholder="+51999888777"
+      keyboardType="phone-pad"
+      onChangeText={(text) => dialog.set('telefono', text)}
+    />
   );
 }

@@ -4,35 +4,45 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Portal, Text } from 'react-native-paper';
 
 import { Dialog } from '../../../widgets/BackClosingDialog';
-import { color, fontSize, space } from '../../theme/tokens';
+import { color, fontSize, gradient, space } from '../../theme/tokens';
+import { FieldLabel } from '../kit/FieldLabel';
+import { InlineSelect } from '../kit/InlineSelect';
+import { FieldRow } from './FieldRow';
+import type { RoleOption } from './userRecord';
+
+/** The header and save button of each user dialog. */
+const KINDS = {
+  create: {
+    title: 'Registrar Usuario Administrador',
+    icon: 'account-plus',
+    colours: gradient.createUser,
+    saveLabel: 'Guardar',
+    saveColour: color.violet,
+  },
+  edit: { title: 'Editar Usuario', icon: 'pencil', colours: gradient.editUser, saveLabel: 'Actualizar', saveColour: color.blue500 },
+} as const;
 
 export interface UserDialogFrameProps {
-  title: string;
-  icon: string;
-  colours: readonly [string, string, ...string[]];
-  saveLabel: string;
-  saveColour: string;
-  saving: boolean;
-  /** Saving is impossible (no roles to give). */
-  saveDisabled?: boolean;
+  kind: keyof typeof KINDS;
+  /** The dialog's state: saving is off while it saves and when there are no roles to give. */
+  dialog: {
+    roleId: string | null;
+    roleEntries: RoleOption[];
+    rolesMissing: boolean;
+    setRoleId(value: string | null): void;
+    isSaving: boolean;
+    save(): Promise<void>;
+  };
   onCancel: () => void;
-  onSave: () => void;
+  /** The field beside the role on the first row, and its label. */
+  besideLabel: string;
+  beside: ReactNode;
   children: ReactNode;
 }
 
-/** A user dialog: its coloured header band, its fields, "Cancelar" and the save button. */
-export function UserDialogFrame({
-  title,
-  icon,
-  colours,
-  saveLabel,
-  saveColour,
-  saving,
-  saveDisabled,
-  onCancel,
-  onSave,
-  children,
-}: UserDialogFrameProps) {
+/** A user dialog: its coloured header band, the first row with the role (off when there are no roles to give), its other fields, "Cancelar" and the save button. */
+export function UserDialogFrame({ kind, dialog, onCancel, besideLabel, beside, children }: UserDialogFrameProps) {
+  const { title, icon, colours, saveLabel, saveColour } = KINDS[kind];
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog}>
@@ -42,6 +52,23 @@ export function UserDialogFrame({
         </LinearGradient>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+            <FieldRow>
+              <View style={styles.half}>
+                <FieldLabel text={besideLabel} />
+                {beside}
+              </View>
+              <View style={styles.half}>
+                <FieldLabel text="ROL DEL SISTEMA" />
+                <InlineSelect
+                  label="ROL DEL SISTEMA"
+                  value={dialog.roleId}
+                  options={dialog.roleEntries}
+                  placeholder={dialog.rolesMissing ? 'Roles no disponibles' : 'Elegir rol'}
+                  disabled={dialog.rolesMissing}
+                  onChoose={(value) => dialog.setRoleId(value)}
+                />
+              </View>
+            </FieldRow>
             {children}
           </ScrollView>
         </Dialog.ScrollArea>
@@ -51,11 +78,11 @@ export function UserDialogFrame({
             mode="contained"
             buttonColor={saveColour}
             textColor={color.white}
-            disabled={saving || saveDisabled}
+            disabled={dialog.isSaving || dialog.rolesMissing}
             accessibilityLabel={saveLabel}
-            onPress={onSave}
+            onPress={() => void dialog.save()}
           >
-            {saving ? <ActivityIndicator size={16} color={color.white} /> : saveLabel}
+            {dialog.isSaving ? <ActivityIndicator size={16} color={color.white} /> : saveLabel}
           </Button>
         </View>
       </Dialog>
@@ -70,5 +97,6 @@ const styles = StyleSheet.create({
   title: { color: color.white, fontWeight: '800', fontSize: fontSize._4xl, flexShrink: 1 },
   scrollArea: { paddingHorizontal: 0, borderColor: color.slate100 },
   fields: { padding: space._5xl },
+  half: { flex: 1, marginBottom: space.lg },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md, padding: space._3xl },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { cashDifferenceClass } from '../../../services/cashCount';
+import { soles } from '../../../utils/money';
 import { Dialog } from '../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../theme/tokens';
-import { money } from '../posValues';
 import { ResumenRow } from '../ResumenRow';
 import type { _VistaTaquillaPOSState } from '../VistaTaquillaPOSState';
 import { summaryDifferenceText } from './CierreCajaState';
@@ -22,7 +22,6 @@ export interface CashCountSummaryDialogProps {
 export function CashCountSummaryDialog({ state }: CashCountSummaryDialogProps) {
   const figures = state.cierre.resumen;
   if (figures === null) return null;
-  const soles = (value: number) => `S/ ${money(value)}`;
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton onDismiss={() => state.cierre.finalizar()} style={styles.dialog}>

@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Checkbox } from 'react-native-paper';
 
 import { AppConfig } from '../../../config/AppConfig';
+import { amountText as money } from '../../../utils/money';
 import { useScreenValue } from '../../ScreenState';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { DottedBorderButton } from './DottedBorderButton';
 import type { _VistaDetalleEventoState } from './VistaDetalleEventoState';
-
-const money = (value: number) => value.toFixed(2);
 
 export interface OrderPanelProps {
   state: _VistaDetalleEventoState;

@@ -1,3 +1,4 @@
+import { isOne } from '../../../utils/adminReaders';
 import type { JsonMap } from '../../../utils/json';
 
 export const MAX_SEATS = 10;
@@ -19,8 +20,7 @@ export function zoneIdOf(zone: JsonMap): number | null {
 
 /** A zone is numbered when "es_numerado" is true, 1 or the text "1". */
 export function isNumberedZone(zone: JsonMap | undefined | null): boolean {
-  const value = zone?.es_numerado;
-  return value === true || value === 1 || (value != null && String(value) === '1');
+  return isOne(zone?.es_numerado);
 }
 
 /** A seat's "estado" in lower case, "disponible" when absent. */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../../utils/json';
+import { soles } from '../../../utils/money';
 import { textOf } from '../../../utils/text';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { formatoCuentaRegresiva, montoDe, segundosDe } from './walletRecords';
@@ -37,7 +38,7 @@ export function ReservaCard({ reserva, pagoEnProceso, cancelando, onPagar, onCan
           <Text style={[styles.button, styles.inProcess]}>Pago en proceso</Text>
         ) : (
           <Pressable style={[styles.button, styles.pay]} onPress={onPagar} role="button">
-            <Text style={styles.payText}>{`Pagar S/ ${montoDe(reserva).toFixed(2)} ➔`}</Text>
+            <Text style={styles.payText}>{`Pagar ${soles(montoDe(reserva))} ➔`}</Text>
           </Pressable>
         )}
         <Pressable

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { snackBarKey } from '../../snacks';
 import { color } from '../../theme/tokens';
 import { useStore } from '../../useStore';
 import type { WalletSnackSink, WalletSnackTone } from './walletSnack';
@@ -17,7 +18,7 @@ export function WalletSnackbar({ sink }: WalletSnackbarProps) {
   return (
     <Portal>
       <Snackbar
-        key={snack?.id}
+        key={snackBarKey(snack)}
         visible={snack !== null}
         duration={4000}
         onDismiss={() => sink.dismiss()}

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { textOr } from '../../../../utils/adminReaders';
-import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../../theme/tokens';
+import { AdminSheet } from '../../kit/AdminSheet';
 import { categoryId, categoryName, eventCount } from '../categoryRecords';
 import type { DetailDialog } from '../VistaGestionCategoriasState';
 import { CategoryBadge } from './CategoryBadge';
@@ -19,59 +19,48 @@ export interface CategoryDetailDialogProps {
 export function CategoryDetailDialog({ dialog, onEdit, onDismiss }: CategoryDetailDialogProps) {
   const name = categoryName(dialog.category);
   return (
-    <Portal>
-      <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheet}>
-        <View style={styles.header}>
-          <CategoryBadge name={name} size={44} />
-          <View style={styles.headerText}>
-            <Text style={styles.title}>{name}</Text>
-            <Text style={styles.subtitle}>{`Categoría ID: #${categoryId(dialog.category)}`}</Text>
-          </View>
-          <EventCountChip count={eventCount(dialog.category)} />
+    <AdminSheet onDismiss={onDismiss} maxWidth={480} style={styles.sheet}>
+      <View style={styles.header}>
+        <CategoryBadge name={name} size={44} />
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{name}</Text>
+          <Text style={styles.subtitle}>{`Categoría ID: #${categoryId(dialog.category)}`}</Text>
         </View>
-        <Divider />
-        <Text style={styles.caption}>EVENTOS REGISTRADOS EN ESTA CATEGORÍA</Text>
-        <ScrollView style={styles.events} contentContainerStyle={styles.eventList}>
-          {dialog.loading ? (
-            <ActivityIndicator color={color.violet} accessibilityLabel="Cargando" />
-          ) : dialog.events.length === 0 ? (
-            <Text style={styles.empty}>No hay eventos asociados a esta categoría.</Text>
-          ) : (
-            dialog.events.map((event, index) => (
-              <View key={index} style={styles.event}>
-                <View style={styles.eventText}>
-                  <Text style={styles.eventTitle}>{textOr(event.titulo, 'Sin título')}</Text>
-                  <Text style={styles.eventDate}>{`Fecha: ${textOr(event.fecha_evento, '--').split('T')[0]}`}</Text>
-                </View>
-                <Text style={styles.status}>{textOr(event.estado, 'PUBLICADO')}</Text>
+        <EventCountChip count={eventCount(dialog.category)} />
+      </View>
+      <Divider />
+      <Text style={styles.caption}>EVENTOS REGISTRADOS EN ESTA CATEGORÍA</Text>
+      <ScrollView style={styles.events} contentContainerStyle={styles.eventList}>
+        {dialog.loading ? (
+          <ActivityIndicator color={color.violet} accessibilityLabel="Cargando" />
+        ) : dialog.events.length === 0 ? (
+          <Text style={styles.empty}>No hay eventos asociados a esta categoría.</Text>
+        ) : (
+          dialog.events.map((event, index) => (
+            <View key={index} style={styles.event}>
+              <View style={styles.eventText}>
+                <Text style={styles.eventTitle}>{textOr(event.titulo, 'Sin título')}</Text>
+                <Text style={styles.eventDate}>{`Fecha: ${textOr(event.fecha_evento, '--').split('T')[0]}`}</Text>
               </View>
-            ))
-          )}
-        </ScrollView>
-        <View style={styles.actions}>
-          <Button textColor={color.slate600} onPress={onDismiss}>
-            Cerrar
-          </Button>
-          <Button mode="contained" icon="pencil" buttonColor={color.violet} onPress={onEdit}>
-            Editar Categoría
-          </Button>
-        </View>
-      </Modal>
-    </Portal>
+              <Text style={styles.status}>{textOr(event.estado, 'PUBLICADO')}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button textColor={color.slate600} onPress={onDismiss}>
+          Cerrar
+        </Button>
+        <Button mode="contained" icon="pencil" buttonColor={color.violet} onPress={onEdit}>
+          Editar Categoría
+        </Button>
+      </View>
+    </AdminSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: color.white,
-    borderRadius: radius._2xl,
-    padding: space._5xl,
-    margin: space._3xl,
-    width: '92%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    gap: space.xl,
-  },
+  sheet: { padding: space._5xl, gap: space.xl },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
   headerText: { flex: 1 },
   title: { fontSize: fontSize._4xl, fontWeight: '800', color: color.slate900 },

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, radius, space } from '../../../theme/tokens';
+import { AdminSheet } from '../../kit/AdminSheet';
 import { InlineDropdownField } from '../../kit/InlineDropdownField';
 import { categoryId, categoryName } from '../categoryRecords';
 import type { DeletionDialog } from '../VistaGestionCategoriasState';
@@ -20,69 +20,57 @@ export interface DeleteCategoryDialogProps {
 export function DeleteCategoryDialog({ dialog, busy, canConfirm, onChooseTarget, onConfirm, onDismiss }: DeleteCategoryDialogProps) {
   const withEvents = dialog.count >= 1;
   return (
-    <Portal>
-      <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheet}>
-        <View style={styles.header}>
-          <View style={[styles.icon, { backgroundColor: withEvents ? color.amber100 : color.red100 }]}>
-            <Icon source={withEvents ? 'alert' : 'delete-forever'} size={24} color={withEvents ? color.amber600 : color.red600} />
-          </View>
-          <View style={styles.headerText}>
-            <Text style={styles.title}>{withEvents ? 'Reasignar y Eliminar' : 'Eliminar Categoría'}</Text>
-            <Text style={styles.subtitle}>{`Categoría: ${dialog.name} (#${dialog.id})`}</Text>
-          </View>
+    <AdminSheet onDismiss={onDismiss} maxWidth={460} style={styles.sheet}>
+      <View style={styles.header}>
+        <View style={[styles.icon, { backgroundColor: withEvents ? color.amber100 : color.red100 }]}>
+          <Icon source={withEvents ? 'alert' : 'delete-forever'} size={24} color={withEvents ? color.amber600 : color.red600} />
         </View>
-        {withEvents ? (
-          <View style={styles.body}>
-            <View style={styles.notice}>
-              <Icon source="information" size={18} color={color.amber800} />
-              <Text style={styles.noticeText}>
-                {`Esta categoría tiene ${dialog.count} evento(s) asignado(s). Para preservar la integridad del catálogo, seleccione la categoría a donde se transferirán:`}
-              </Text>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{withEvents ? 'Reasignar y Eliminar' : 'Eliminar Categoría'}</Text>
+          <Text style={styles.subtitle}>{`Categoría: ${dialog.name} (#${dialog.id})`}</Text>
+        </View>
+      </View>
+      {withEvents ? (
+        <View style={styles.body}>
+          <View style={styles.notice}>
+            <Icon source="information" size={18} color={color.amber800} />
+            <Text style={styles.noticeText}>
+              {`Esta categoría tiene ${dialog.count} evento(s) asignado(s). Para preservar la integridad del catálogo, seleccione la categoría a donde se transferirán:`}
+            </Text>
+          </View>
+          <Text style={styles.caption}>CATEGORÍA DE DESTINO:</Text>
+          {dialog.others.length > 0 ? (
+            <View style={styles.dropdown}>
+              <InlineDropdownField
+                label="Categoría de destino"
+                value={dialog.target}
+                options={dialog.others.map((other) => ({ value: categoryId(other) as string | null, text: categoryName(other) }))}
+                onChoose={(id) => id !== null && onChooseTarget(id)}
+              />
             </View>
-            <Text style={styles.caption}>CATEGORÍA DE DESTINO:</Text>
-            {dialog.others.length > 0 ? (
-              <View style={styles.dropdown}>
-                <InlineDropdownField
-                  label="Categoría de destino"
-                  value={dialog.target}
-                  options={dialog.others.map((other) => ({ value: categoryId(other) as string | null, text: categoryName(other) }))}
-                  onChoose={(id) => id !== null && onChooseTarget(id)}
-                />
-              </View>
-            ) : (
-              <Text style={styles.none}>⚠️ No hay otras categorías para reasignar.</Text>
-            )}
-          </View>
-        ) : (
-          <Text style={styles.body}>
-            ¿Está seguro de que desea eliminar esta categoría? No tiene eventos asociados y se eliminará permanentemente de la base de
-            datos.
-          </Text>
-        )}
-        <View style={styles.actions}>
-          <Button disabled={busy} textColor={color.slate600} onPress={onDismiss}>
-            Cancelar
-          </Button>
-          <Button mode="contained" buttonColor={withEvents ? color.amber600 : color.red600} disabled={!canConfirm} onPress={onConfirm}>
-            {busy ? <ActivityIndicator size={14} color={color.white} /> : withEvents ? 'Reasignar y Eliminar' : 'Eliminar Definitivamente'}
-          </Button>
+          ) : (
+            <Text style={styles.none}>⚠️ No hay otras categorías para reasignar.</Text>
+          )}
         </View>
-      </Modal>
-    </Portal>
+      ) : (
+        <Text style={styles.body}>
+          ¿Está seguro de que desea eliminar esta categoría? No tiene eventos asociados y se eliminará permanentemente de la base de datos.
+        </Text>
+      )}
+      <View style={styles.actions}>
+        <Button disabled={busy} textColor={color.slate600} onPress={onDismiss}>
+          Cancelar
+        </Button>
+        <Button mode="contained" buttonColor={withEvents ? color.amber600 : color.red600} disabled={!canConfirm} onPress={onConfirm}>
+          {busy ? <ActivityIndicator size={14} color={color.white} /> : withEvents ? 'Reasignar y Eliminar' : 'Eliminar Definitivamente'}
+        </Button>
+      </View>
+    </AdminSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: color.white,
-    borderRadius: radius._2xl,
-    padding: space._5xl,
-    margin: space._3xl,
-    width: '92%',
-    maxWidth: 460,
-    alignSelf: 'center',
-    gap: space._3xl,
-  },
+  sheet: { padding: space._5xl, gap: space._3xl },
   header: { flexDirection: 'row', gap: space.xl, alignItems: 'center' },
   icon: { width: 44, height: 44, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { Modal } from '../../../../widgets/BackClosingDialog';
 import { color, fontSize, gradient, radius, space } from '../../../theme/tokens';
+import { AdminSheet } from '../../kit/AdminSheet';
 import type { ZonesDialogState } from '../ZonesDialogState';
 import { DialogBand } from './DialogBand';
 import { SeatModeSwitch } from './SeatModeSwitch';
@@ -15,92 +15,82 @@ export interface ZonesDialogProps {
 /** Stock (and, for a draft, names, prices and numbering) of a listed event's zones. */
 export function ZonesDialog({ dialog, onDismiss }: ZonesDialogProps) {
   return (
-    <Portal>
-      <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheet}>
-        <DialogBand colors={gradient.zonesDialog} title="Gestionar Entradas y Zonas" subtitle={dialog.title} />
-        <ScrollView contentContainerStyle={styles.body}>
-          {dialog.editable ? null : (
-            <Text style={styles.warning}>
-              Para eventos publicados no se permite alterar nombres o precios de zonas por consistencia de ventas.
-            </Text>
-          )}
-          <SeatModeSwitch mode={dialog.seatMode} disabled={!dialog.editable} onChoose={(mode) => dialog.chooseSeatMode(mode)} />
-          {dialog.rows.map((row, index) => (
-            <View key={index} style={styles.zone}>
-              <View style={styles.zoneHead}>
-                <Text style={styles.zoneTitle}>{`ZONA #${index + 1}`}</Text>
-                {dialog.canRemoveRows ? (
-                  <IconButton
-                    icon="delete"
-                    iconColor={color.red600}
-                    accessibilityLabel={`Quitar ZONA #${index + 1}`}
-                    onPress={() => dialog.removeRow(index)}
-                  />
-                ) : null}
-              </View>
+    <AdminSheet onDismiss={onDismiss} maxWidth={560} style={styles.sheet}>
+      <DialogBand colors={gradient.zonesDialog} title="Gestionar Entradas y Zonas" subtitle={dialog.title} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {dialog.editable ? null : (
+          <Text style={styles.warning}>
+            Para eventos publicados no se permite alterar nombres o precios de zonas por consistencia de ventas.
+          </Text>
+        )}
+        <SeatModeSwitch mode={dialog.seatMode} disabled={!dialog.editable} onChoose={(mode) => dialog.chooseSeatMode(mode)} />
+        {dialog.rows.map((row, index) => (
+          <View key={index} style={styles.zone}>
+            <View style={styles.zoneHead}>
+              <Text style={styles.zoneTitle}>{`ZONA #${index + 1}`}</Text>
+              {dialog.canRemoveRows ? (
+                <IconButton
+                  icon="delete"
+                  iconColor={color.red600}
+                  accessibilityLabel={`Quitar ZONA #${index + 1}`}
+                  onPress={() => dialog.removeRow(index)}
+                />
+              ) : null}
+            </View>
+            <TextInput
+              mode="outlined"
+              dense
+              label="NOMBRE"
+              accessibilityLabel="NOMBRE"
+              value={row.nombre}
+              disabled={!dialog.editable}
+              onChangeText={(text) => dialog.edit(index, 'nombre', text)}
+            />
+            <View style={styles.pair}>
               <TextInput
                 mode="outlined"
                 dense
-                label="NOMBRE"
-                accessibilityLabel="NOMBRE"
-                value={row.nombre}
+                label="PRECIO (S/)"
+                accessibilityLabel="PRECIO (S/)"
+                keyboardType="decimal-pad"
+                value={row.precio}
                 disabled={!dialog.editable}
-                onChangeText={(text) => dialog.edit(index, 'nombre', text)}
+                style={styles.half}
+                onChangeText={(text) => dialog.edit(index, 'precio', text)}
               />
-              <View style={styles.pair}>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  label="PRECIO (S/)"
-                  accessibilityLabel="PRECIO (S/)"
-                  keyboardType="decimal-pad"
-                  value={row.precio}
-                  disabled={!dialog.editable}
-                  style={styles.half}
-                  onChangeText={(text) => dialog.edit(index, 'precio', text)}
-                />
-                <TextInput
-                  mode="outlined"
-                  dense
-                  label="STOCK"
-                  accessibilityLabel="STOCK"
-                  keyboardType="number-pad"
-                  value={row.stock}
-                  style={styles.half}
-                  onChangeText={(text) => dialog.edit(index, 'stock', text)}
-                />
-              </View>
+              <TextInput
+                mode="outlined"
+                dense
+                label="STOCK"
+                accessibilityLabel="STOCK"
+                keyboardType="number-pad"
+                value={row.stock}
+                style={styles.half}
+                onChangeText={(text) => dialog.edit(index, 'stock', text)}
+              />
             </View>
-          ))}
-          {dialog.editable ? (
-            <Button icon="plus" mode="outlined" textColor={color.violet} onPress={() => dialog.addRow()}>
-              Agregar Nueva Zona
-            </Button>
-          ) : null}
-        </ScrollView>
-        <View style={styles.actions}>
-          <Button onPress={onDismiss} textColor={color.slate600}>
-            Cancelar
+          </View>
+        ))}
+        {dialog.editable ? (
+          <Button icon="plus" mode="outlined" textColor={color.violet} onPress={() => dialog.addRow()}>
+            Agregar Nueva Zona
           </Button>
-          <Button mode="contained" buttonColor={color.violet} disabled={dialog.saving} onPress={() => void dialog.save()}>
-            {dialog.saving ? <ActivityIndicator size={14} color={color.white} /> : 'Guardar Zonas'}
-          </Button>
-        </View>
-      </Modal>
-    </Portal>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button onPress={onDismiss} textColor={color.slate600}>
+          Cancelar
+        </Button>
+        <Button mode="contained" buttonColor={color.violet} disabled={dialog.saving} onPress={() => void dialog.save()}>
+          {dialog.saving ? <ActivityIndicator size={14} color={color.white} /> : 'Guardar Zonas'}
+        </Button>
+      </View>
+    </AdminSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: color.white,
-    borderRadius: radius._2xl,
-    margin: space._3xl,
-    maxHeight: '90%',
-    width: '92%',
-    maxWidth: 560,
-    alignSelf: 'center',
-  },
+  sheet: { maxHeight: '90%' },
   body: { padding: space._3xl, gap: space.xl },
   warning: {
     backgroundColor: color.amber100,
