@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { color } from '../../theme/tokens';
 import { useStore } from '../../useStore';
@@ -32,19 +32,24 @@ function barKey(snack: Snack): number {
   return key;
 }
 
-/** The floating snack bar of an admin screen, 4 s unless the snack says otherwise. */
+/**
+ * The floating snack bar of an admin screen, 4 s unless the snack says otherwise. Each bar
+ * opens a portal of its own after whatever dialog is open, so it shows above that dialog's overlay.
+ */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {
   const snack = useStore(sink.current);
+  if (snack === null) return null;
   return (
-    <Snackbar
-      key={snack === null ? 0 : barKey(snack)}
-      visible={snack !== null}
-      duration={snack?.durationMs ?? 4000}
-      onDismiss={() => sink.dismiss()}
-      style={[styles.bar, snack ? { backgroundColor: background[snack.tone] } : null]}
-    >
-      {snack?.text ?? ''}
-    </Snackbar>
+    <Portal key={barKey(snack)}>
+      <Snackbar
+        visible
+        duration={snack.durationMs ?? 4000}
+        onDismiss={() => sink.dismiss()}
+        style={[styles.bar, { backgroundColor: background[snack.tone] }]}
+      >
+        {snack.text}
+      </Snackbar>
+    </Portal>
   );
 }
 

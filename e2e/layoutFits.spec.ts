@@ -1,0 +1,57 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { logInAsAdmin, openMenuAndTap } from './admin';
+import { expect, shown, test } from './fixtures';
+
+/** Whether an input's placeholder is drawn whole inside its box. */
+const placeholderFits = (input: Locator) =>
+  input.evaluate((node: HTMLInputElement) => {
+    const style = getComputedStyle(node);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(node.placeholder).width <= room;
+  });
+
+/** Whether the element at the middle of `target` is `target` itself or inside it: nothing lies over it. */
+const onTop = (target: Locator) =>
+  target.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && node.contains(top);
+  });
+
+const openUsers = async (page: Page) => {
+  await logInAsAdmin(page);
+  await openMenuAndTap(page, 'Cliente / Usuarios');
+  await expect(shown(page, 'Ana Torres Ríos')).toBeVisible();
+};
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the admin screens show their hints, filters and notices whole', async ({ page }) => {
+      await openUsers(page);
+      expect(await placeholderFits(page.getByLabel('Buscar usuarios').filter({ visible: true }))).toBe(true);
+
+      await page.getByLabel('Registrar usuario').filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Guardar' }).filter({ visible: true }).click();
+      const notice = shown(page, 'Por favor complete los campos obligatorios.');
+      await expect(notice).toBeVisible();
+      expect(await onTop(notice)).toBe(true);
+      await page.getByRole('button', { name: 'Cancelar' }).filter({ visible: true }).click();
+
+      await openMenuAndTap(page, 'Control de Admisión');
+      const filterCard = shown(page, 'Filtrar Evento:').locator('..');
+      const filter = page.getByLabel(/^Evento: /).filter({ visible: true });
+      await expect(filter).toBeVisible();
+      const [card, button] = [(await filterCard.boundingBox())!, (await filter.boundingBox())!];
+      // The filter takes the card's whole width, less its padding.
+      expect(button.width).toBeGreaterThan(card.width * 0.85);
+    });
+  });
+}
