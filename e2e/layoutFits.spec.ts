@@ -53,5 +53,31 @@ for (const viewport of [
       // The filter takes the card's whole width, less its padding.
       expect(button.width).toBeGreaterThan(card.width * 0.85);
     });
+
+    test("the event form's description keeps clear of the category label under it", async ({ page }) => {
+      await logInAsAdmin(page);
+      await openMenuAndTap(page, 'Gestión de Eventos');
+      await page.getByRole('button', { name: 'NUEVO EVENTO' }).filter({ visible: true }).click();
+      await expect(shown(page, 'Nuevo Evento')).toBeVisible();
+      const label = shown(page, 'CATEGORÍA');
+      await expect(label).toBeVisible();
+      const description = (await page.getByLabel('DESCRIPCIÓN').filter({ visible: true }).boundingBox())!;
+      const below = (await label.boundingBox())!;
+      // Its outline (drawn a little outside the text area) ends before the label starts.
+      expect(below.y - (description.y + description.height)).toBeGreaterThanOrEqual(8);
+    });
+
+    test("the dashboard's banners show their image whole", async ({ page }) => {
+      await logInAsAdmin(page);
+      const card = page.getByRole('button').filter({ hasText: 'RECAUDADO' }).filter({ visible: true }).first();
+      const image = card.locator('img').first();
+      await expect.poll(() => image.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true);
+      const shape = await image.evaluate((node: HTMLImageElement) => {
+        const box = node.parentElement!.getBoundingClientRect();
+        return { drawn: box.width / box.height, natural: node.naturalWidth / node.naturalHeight };
+      });
+      // Covering a box of another shape cuts the picture (and the title drawn on it).
+      expect(Math.abs(shape.drawn - shape.natural) / shape.natural).toBeLessThan(0.1);
+    });
   });
 }
