@@ -21,7 +21,7 @@ export interface FormFieldProps {
 export function FormField({ label, controller, hint, isNumber = false, maxLines = 1, onChanged, right }: FormFieldProps) {
   const text = useControllerText(controller);
   return (
-    <View style={maxLines > 1 ? [styles.block, styles.tallBlock] : styles.block}>
+    <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         mode="outlined"
@@ -46,9 +46,9 @@ export function FormField({ label, controller, hint, isNumber = false, maxLines 
 }
 
 const styles = StyleSheet.create({
-  block: { gap: space.xs, flex: 1 },
-  // A field of several lines is as tall as its box: from a zero basis its outline would run over the next field.
-  tallBlock: { flexBasis: 'auto' },
+  // As tall as its label and box (from a zero basis the box would run over the next field);
+  // beside another field, an equal share of the row.
+  block: { gap: space.xs, flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   label: { fontSize: fontSize.xs, fontWeight: '700', color: color.slate500, letterSpacing: 0.5 },
   outline: { borderRadius: radius.md, borderColor: color.slate200 },
   input: { backgroundColor: color.white },
