@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { logInAsAdmin, openMenuAndTap } from './admin';
+import { logInAsCashier } from './cashier';
 import { expect, shown, test } from './fixtures';
 
 /** Whether an input's placeholder is drawn whole inside its box. */
@@ -12,6 +13,9 @@ const placeholderFits = (input: Locator) =>
     const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     return context.measureText(node.placeholder).width <= room;
   });
+
+/** Whether a text shows whole: nothing of it clipped or cut short by an ellipsis. */
+const textFits = (text: Locator) => text.evaluate((node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight);
 
 /** Whether the element at the middle of `target` is `target` itself or inside it: nothing lies over it. */
 const onTop = (target: Locator) =>
@@ -65,6 +69,33 @@ for (const viewport of [
       const below = (await label.boundingBox())!;
       // Its outline (drawn a little outside the text area) ends before the label starts.
       expect(below.y - (description.y + description.height)).toBeGreaterThanOrEqual(8);
+    });
+
+    test("the box office's coupon field draws no ring of the browser's inside its box, and a sold ticket's line shows whole", async ({
+      page,
+    }) => {
+      await logInAsCashier(page);
+      await page.getByRole('button', { name: 'Festival Andino' }).click();
+      await page.getByRole('button', { name: 'S/ 50' }).click();
+      await page.getByRole('button', { name: 'ABRIR TURNO E INICIAR VENTAS' }).click();
+      await expect(shown(page, 'TURNO ACTIVO')).toBeVisible();
+
+      const coupon = page.getByLabel('Cupón descuento (Opcional)');
+      await coupon.focus();
+      await expect(coupon).toBeFocused();
+      const ring = await coupon.evaluate((node) => getComputedStyle(node));
+      expect(ring.outlineStyle === 'none' || parseFloat(ring.outlineWidth) === 0).toBe(true);
+
+      await page.getByRole('button', { name: 'Zona General' }).click();
+      await page.getByLabel('Documento del comprador').fill('45678912');
+      await page.getByLabel('Nombre (Vacío = Sin nominar)').fill('ROSA FLORES CONDORI');
+      await page.getByRole('radio', { name: 'Efectivo' }).click();
+      await page.getByLabel('Monto recibido').fill('100');
+      await page.getByTestId('emitir').click();
+      await expect(shown(page, 'Entrada #1')).toBeVisible();
+      const line = shown(page, /45678912/);
+      await expect(line).toBeVisible();
+      expect(await textFits(line)).toBe(true);
     });
 
     test("the dashboard's banners show their image whole", async ({ page }) => {
