@@ -84,7 +84,8 @@ for (const viewport of [
       await coupon.focus();
       await expect(coupon).toBeFocused();
       const ring = await coupon.evaluate((node) => getComputedStyle(node));
-      expect(ring.outlineStyle === 'none' || parseFloat(ring.outlineWidth) === 0).toBe(true);
+      // Chromium draws its focus ring for an "auto" outline whatever its width.
+      expect(ring.outlineStyle === 'none' || (ring.outlineStyle !== 'auto' && parseFloat(ring.outlineWidth) === 0)).toBe(true);
 
       await page.getByRole('button', { name: 'Zona General' }).click();
       await page.getByLabel('Documento del comprador').fill('45678912');

@@ -65,5 +65,13 @@ const styles = StyleSheet.create({
   // The box shows the focus; the browser's own ring would be drawn inside it.
   focusedBox: { borderColor: color.violet },
   prefix: { color: color.slate400, fontSize: fontSize.md, fontWeight: '700' },
-  input: { flex: 1, minWidth: 0, color: color.white, fontSize: fontSize.lg, paddingVertical: space.md, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: color.white,
+    fontSize: fontSize.lg,
+    paddingVertical: space.md,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });
