@@ -100,4 +100,75 @@ test.describe('on a touch screen', () => {
     await expect.poll(() => reloads.length).toBe(1);
     await expect(caption).toBeVisible();
   });
+
+  test("a long press on a bar shows the day's figures on two lines until the page scrolls or a dialog opens", async ({ page }) => {
+    await logInAsAdmin(page);
+    const touch = await page.context().newCDPSession(page);
+    const tooltip = page.getByTestId('sales-tooltip');
+    const bars = page.getByTestId('sales-bar').filter({ visible: true });
+    await expect(bars.first()).toBeVisible();
+    // The day with the most revenue has the tallest bar.
+    const heights = await bars.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().height));
+    const tallest = bars.nth(heights.indexOf(Math.max(...heights)));
+    const label = (await tallest.getAttribute('aria-label'))!;
+    expect(label).toMatch(/^Día \d+: S\/ \d+\.\d\nTickets: \d+$/);
+
+    const longPress = async () => {
+      const bar = (await tallest.boundingBox())!;
+      const point = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await expect(tooltip).toBeVisible();
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(tooltip).toBeVisible();
+      expect(await tooltip.innerText()).toBe(label);
+      // Two lines: the tooltip is as tall as two of its lines, and its text is all inside it.
+      const lines = await tooltip.evaluate((node) => {
+        const text = node.querySelector('div[dir="auto"]') ?? node;
+        const style = getComputedStyle(text);
+        return {
+          height: text.getBoundingClientRect().height,
+          line: parseFloat(style.lineHeight),
+          fits: text.scrollWidth <= text.clientWidth,
+        };
+      });
+      expect(lines.height).toBeGreaterThanOrEqual(2 * lines.line - 1);
+      expect(lines.height).toBeLessThan(3 * lines.line);
+      expect(lines.fits).toBe(true);
+    };
+
+    await longPress();
+    const caption = (await shown(page, 'RESUMEN EJECUTIVO').boundingBox())!;
+    const x = caption.x + caption.width / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+    for (let step = 1; step <= 10; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 - step * 20 }] });
+    }
+    // A finger that stops before it lifts: no fling goes on scrolling.
+    for (let rest = 0; rest < 5; rest++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tooltip).toHaveCount(0);
+    // The page comes to rest before the next press.
+    const scrollsWithin = (ms: number) =>
+      page.evaluate(
+        (ms) =>
+          new Promise<number>((resolve) => {
+            let count = 0;
+            const seen = () => (count += 1);
+            window.addEventListener('scroll', seen, true);
+            setTimeout(() => {
+              window.removeEventListener('scroll', seen, true);
+              resolve(count);
+            }, ms);
+          }),
+        ms,
+      );
+    await expect.poll(() => scrollsWithin(300)).toBe(0);
+
+    await longPress();
+    await page.getByLabel('Abrir menú').filter({ visible: true }).click();
+    await expect(page.getByRole('menuitem', { name: 'Gestión de Eventos' })).toBeVisible();
+    await expect(tooltip).toHaveCount(0);
+  });
 });

@@ -35,6 +35,7 @@ let ownTraversals = 0;
 /** The navigator's writes while one of those is on its way: they land after it. */
 let heldWrites: (() => void)[] = [];
 let shown: { state: unknown; url: string } = { state: null, url: '' };
+const layerWatchers = new Set<() => void>();
 let installed = false;
 
 type Write = (data: unknown, unused: string, url?: string | URL | null) => void;
@@ -158,6 +159,7 @@ export function openWebLayer(close: (() => void) | null): () => void {
   const layer: Layer = { id: layerCount, close };
   layers.push(layer);
   pushEntry({ ...stateOf(window.history.state), stack: currentStack, layer: layer.id }, '', window.location.href);
+  for (const watcher of [...layerWatchers]) watcher();
   return () => {
     const index = layers.indexOf(layer);
     if (index < 0) return;
@@ -172,5 +174,13 @@ export function openWebLayer(close: (() => void) | null): () => void {
       ownTraversals = 0;
       releaseWrites();
     }, 1000);
+  };
+}
+
+/** Calls `watcher` whenever a dialog or sheet opens; the answer stops it. */
+export function watchWebLayers(watcher: () => void): () => void {
+  layerWatchers.add(watcher);
+  return () => {
+    layerWatchers.delete(watcher);
   };
 }

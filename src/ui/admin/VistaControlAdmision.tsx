@@ -25,6 +25,7 @@ export function VistaControlAdmision() {
             <View style={styles.dropdown}>
               <DropdownField
                 label="Evento"
+                wide
                 value={state._eventoFiltroId}
                 options={state.filterOptions}
                 onChoose={(id) => void state._handleEventChange(id)}
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
   },
   filterLabel: { fontSize: fontSize.sm, fontWeight: '700', color: color.slate600 },
-  dropdown: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  dropdown: { alignSelf: 'stretch' },
   cards: { flexDirection: 'row', gap: space.md },
   spinner: { marginTop: space._7xl },
   empty: { textAlign: 'center', color: color.slate500, fontSize: fontSize.lg, marginTop: space._6xl },

@@ -37,6 +37,7 @@ export function VistaGestionUsuarios() {
             placeholder="Buscar por nombre, correo, DNI..."
             accessibilityLabel="Buscar usuarios"
             style={styles.filters}
+            searchStyle={styles.search}
             dropdownStyle={styles.roleFilter}
           />
           {state.isLoading ? (
@@ -94,8 +95,10 @@ const styles = StyleSheet.create({
   column: { padding: space._3xl, alignItems: 'center', paddingBottom: 96 },
   content: { width: '100%', maxWidth: 960, gap: space.xl },
   kpis: { flexDirection: 'row', gap: space.lg },
-  filters: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  roleFilter: { flex: 1, alignItems: 'flex-end' },
+  // On a phone the search takes a row of its own, so its hint shows whole.
+  filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  search: { flexGrow: 2, flexBasis: 320, backgroundColor: color.white },
+  roleFilter: { flexGrow: 1, flexBasis: 160, alignItems: 'flex-end' },
   spinner: { marginTop: space._8xl },
   empty: { textAlign: 'center', color: color.slate500, marginTop: space._8xl, fontSize: fontSize.lg },
   fab: { position: 'absolute', right: space._5xl, bottom: space._5xl, backgroundColor: color.violet },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { color, fontSize, radius, space } from '../theme/tokens';
@@ -27,8 +27,9 @@ export function PosTextBox({
   label,
   testID,
 }: PosTextBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focusedBox]}>
       {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
       <TextInput
         value={value}
@@ -38,6 +39,8 @@ export function PosTextBox({
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         aria-label={label ?? hint}
         testID={testID}
       />
@@ -59,6 +62,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     gap: space.sm,
   },
+  // The box shows the focus; the browser's own ring would be drawn inside it.
+  focusedBox: { borderColor: color.violet },
   prefix: { color: color.slate400, fontSize: fontSize.md, fontWeight: '700' },
-  input: { flex: 1, minWidth: 0, color: color.white, fontSize: fontSize.lg, paddingVertical: space.md },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: color.white,
+    fontSize: fontSize.lg,
+    paddingVertical: space.md,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

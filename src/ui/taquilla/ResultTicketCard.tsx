@@ -26,7 +26,8 @@ export function ResultTicketCard({ ticket, position, printing, onPrint, onPrevie
           <Text style={styles.title}>{`Entrada #${position}`}</Text>
           {seat !== '' ? <Text style={styles.seat}>{seat}</Text> : null}
         </View>
-        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines on a phone, so the attendee's document shows whole. */}
+        <Text style={styles.line} numberOfLines={2} ellipsizeMode="tail">
           {resultTicketLine(ticket)}
         </Text>
       </View>

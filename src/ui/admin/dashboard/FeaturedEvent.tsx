@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSize._2xl, fontWeight: '700', color: color.slate900 },
   empty: { textAlign: 'center', color: color.slate400, paddingVertical: space._3xl },
   card: { backgroundColor: color.white, borderRadius: radius._2xl, overflow: 'hidden' },
-  banner: { height: 140 },
+  // Event banners are drawn 1200×630: the banner keeps that shape, so none of it is cut.
+  banner: { aspectRatio: 1200 / 630 },
   manageChip: {
     position: 'absolute',
     top: space.md,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { snackBarKey } from '../../snacks';
 import { color } from '../../theme/tokens';
@@ -20,19 +20,24 @@ const background: Record<SnackTone, string> = {
   warning: color.orange700,
 };
 
-/** The floating snack bar of an admin screen, 4 s unless the snack says otherwise. */
+/**
+ * The floating snack bar of an admin screen, 4 s unless the snack says otherwise. Each bar
+ * opens a portal of its own after whatever dialog is open, so it shows above that dialog's overlay.
+ */
 export function AdminSnackbar({ sink }: AdminSnackbarProps) {
   const snack = useStore(sink.current);
+  if (snack === null) return null;
   return (
-    <Snackbar
-      key={snackBarKey(snack)}
-      visible={snack !== null}
-      duration={snack?.durationMs ?? 4000}
-      onDismiss={() => sink.dismiss()}
-      style={[styles.bar, snack ? { backgroundColor: background[snack.tone] } : null]}
-    >
-      {snack?.text ?? ''}
-    </Snackbar>
+    <Portal key={snackBarKey(snack)}>
+      <Snackbar
+        visible
+        duration={snack.durationMs ?? 4000}
+        onDismiss={() => sink.dismiss()}
+        style={[styles.bar, { backgroundColor: background[snack.tone] }]}
+      >
+        {snack.text}
+      </Snackbar>
+    </Portal>
   );
 }
 

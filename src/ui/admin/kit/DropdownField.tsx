@@ -13,10 +13,12 @@ export interface DropdownFieldProps<T> {
   onChoose: (value: T) => void;
   /** Shown when no option holds the value. */
   placeholder?: string;
+  /** Takes the whole width it is given, the choice at the left and the arrow at the right. */
+  wide?: boolean;
 }
 
 /** A drop-down list of fixed choices. */
-export function DropdownField<T>({ label, value, options, onChoose, placeholder = '' }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, value, options, onChoose, placeholder = '', wide = false }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.text ?? placeholder;
   return (
@@ -27,7 +29,8 @@ export function DropdownField<T>({ label, value, options, onChoose, placeholder 
         <Button
           mode="text"
           icon="chevron-down"
-          contentStyle={styles.content}
+          style={wide ? styles.wide : undefined}
+          contentStyle={wide ? [styles.content, styles.wideContent] : styles.content}
           textColor={color.slate800}
           accessibilityLabel={`${label}: ${shown}`}
           onPress={() => setOpen(true)}
@@ -50,4 +53,8 @@ export function DropdownField<T>({ label, value, options, onChoose, placeholder 
   );
 }
 
-const styles = StyleSheet.create({ content: { flexDirection: 'row-reverse' } });
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row-reverse' },
+  wide: { alignSelf: 'stretch' },
+  wideContent: { justifyContent: 'space-between' },
+});

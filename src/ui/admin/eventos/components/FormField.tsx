@@ -46,7 +46,9 @@ export function FormField({ label, controller, hint, isNumber = false, maxLines 
 }
 
 const styles = StyleSheet.create({
-  block: { gap: space.xs, flex: 1 },
+  // As tall as its label and box (from a zero basis the box would run over the next field);
+  // beside another field, an equal share of the row.
+  block: { gap: space.xs, flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
   label: { fontSize: fontSize.xs, fontWeight: '700', color: color.slate500, letterSpacing: 0.5 },
   outline: { borderRadius: radius.md, borderColor: color.slate200 },
   input: { backgroundColor: color.white },
