@@ -40,10 +40,15 @@ test('a cashier opens a shift and sells three tickets of a zone in cash with one
 
 test('the cashier logs out through the dialog', async ({ page }) => {
   await logInAsCashier(page);
+  // A dialog reopened while it still fades out is drawn anew once the fade ends: each tap waits.
+  const question = shown(page, '¿Deseas salir de la terminal de Taquilla POS?');
   await page.getByLabel('Cerrar Sesión').click();
+  await expect(question).toBeVisible();
   await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(question).toBeHidden();
   await expect(shown(page, 'Taquilla Presencial')).toBeVisible();
   await page.getByLabel('Cerrar Sesión').click();
+  await expect(question).toBeVisible();
   await page.getByRole('button', { name: 'Salir' }).click();
   await expectLoggedOut(page);
 });

@@ -6,7 +6,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import config from '../playwright.config';
 import { writeQrClip } from './fakeCamera';
-import { expect, shown, test } from './fixtures';
+import { expect, openLoginFromProfile, shown, test } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { signatureFor } = require('../demo-service/signature');
@@ -60,8 +60,7 @@ test('a ticket bought online shows its holder, seat and zone at the door', async
     const context = await browser.newContext({ baseURL, permissions: ['camera'], viewport: config.use?.viewport ?? null });
     const page = await context.newPage();
     await page.goto('/');
-    await page.getByRole('tab', { name: 'PERFIL' }).click();
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await openLoginFromProfile(page);
     await page.getByTestId('field-email').fill('staff@kestrovan.pe');
     await page.getByTestId('field-password').fill('staff123');
     await page.getByTestId('submit').click();

@@ -8,7 +8,7 @@ import config from '../playwright.config';
 import { E2E_PORT } from './demoPorts';
 import { type DropMode, type DroppingProxy, startDroppingProxy } from './droppingProxy';
 import { writeQrClip } from './fakeCamera';
-import { expect, shown, test as demoTest } from './fixtures';
+import { expect, openLoginFromProfile, shown, test as demoTest } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { signatureFor } = require('../demo-service/signature');
@@ -56,8 +56,7 @@ async function serviceApi(request: APIRequestContext, correo: string, contrasena
 
 async function logIn(page: Page, correo: string, password: string) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await openLoginFromProfile(page);
   await page.getByTestId('field-email').fill(correo);
   await page.getByTestId('field-password').fill(password);
   await page.getByTestId('submit').click();

@@ -1,6 +1,6 @@
 import { logInAsAdmin } from './admin';
 import { logInAsCashier } from './cashier';
-import { expect, shown, test } from './fixtures';
+import { expect, expectLoggedOut, shown, test } from './fixtures';
 
 test('icon-only buttons show their accessible label on hover; buttons with words keep none', async ({ page }) => {
   await logInAsCashier(page);
@@ -16,6 +16,7 @@ test('icon-only buttons show their accessible label on hover; buttons with words
   await page.getByLabel('Cambiar Evento').click();
   await page.getByLabel('Cerrar Sesión').click();
   await page.getByRole('button', { name: 'Salir' }).click();
+  await expectLoggedOut(page);
   await logInAsAdmin(page);
   await expect(page.getByLabel('Abrir menú').filter({ visible: true })).toHaveAttribute('title', 'Abrir menú');
 });

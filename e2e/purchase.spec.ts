@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openLoginFromProfile, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
@@ -127,8 +127,7 @@ test('a reservation paid from the wallet after signing in from PERFIL: Volver is
   const held = await request.post('/demo/reservations', { data: { correo: 'cliente@kestrovan.pe', id_zona: 1021, cantidad: 1 } });
   const { id_reserva: reserva } = await held.json();
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).filter({ visible: true }).click();
+  await openLoginFromProfile(page);
   await logIn(page);
   await page.getByRole('tab', { name: 'ENTRADAS' }).click();
   const count = page.getByTestId('ticket-count');

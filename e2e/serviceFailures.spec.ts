@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown, test } from './fixtures';
+import { expect, openLoginFromProfile, shown, test } from './fixtures';
 
 const UNREACHABLE = 'No se pudo conectar con el servicio.';
 
@@ -18,9 +18,7 @@ async function screens(page: Page, name: string) {
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: 'PERFIL' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
+  await openLoginFromProfile(page);
 }
 
 async function logIn(page: Page, email: string, password: string) {

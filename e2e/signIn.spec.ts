@@ -110,8 +110,7 @@ test('a guest continues without an account, and Google sign-in opens the custome
   await page.getByText('Seguir como invitado ➜').click();
   await expectCustomerHome(page);
 
-  await page.getByRole('tab', { name: 'PERFIL' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).filter({ visible: true }).click();
+  await openLoginFromProfile(page);
   page.once('dialog', (dialog) => void dialog.accept('maria.google@gmail.com'));
   await page.getByRole('button', { name: 'Google' }).click();
   await expect(page.getByText('Bienvenido maria.google (CLIENTE)')).toBeVisible();

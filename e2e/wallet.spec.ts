@@ -61,7 +61,10 @@ test('a guest sees the invitation to log in on the wallet and the profile', asyn
     await openTab(page, 'PERFIL', shown(page, '¡Únete a Kestro Vans!'));
     await shoot(page, 'guest-perfil');
   }
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).filter({ visible: true }).click();
+  // The wallet's invitation, off the screen, may still be in the page while the pager settles.
+  const invitation = page.getByRole('button', { name: 'Iniciar Sesión' });
+  await expect(invitation).toHaveCount(1);
+  await invitation.click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 });
 
