@@ -1,12 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { APIRequestContext } from '@playwright/test';
 
 import config from '../playwright.config';
-import { writeQrClip } from './fakeCamera';
-import { expect, openLoginFromProfile, shown, test } from './fixtures';
+import { openDoorConsole } from './door';
+import { launchWithCameraPlaying } from './fakeCamera';
+import { expect, shown, test } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { signatureFor } = require('../demo-service/signature');
@@ -44,29 +41,11 @@ async function buySeatOnline(request: APIRequestContext): Promise<string> {
 test('a ticket bought online shows its holder, seat and zone at the door', async ({ request, playwright, baseURL }) => {
   const qr = await buySeatOnline(request);
   // The camera plays that ticket's QR code.
-  const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
-  writeQrClip(clip, qr);
-  const launchOptions = config.use?.launchOptions ?? {};
-  const browser = await playwright.chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
+  const browser = await playwright.chromium.launch(launchWithCameraPlaying(qr));
   try {
     const context = await browser.newContext({ baseURL, permissions: ['camera'], viewport: config.use?.viewport ?? null });
     const page = await context.newPage();
-    await page.goto('/');
-    await openLoginFromProfile(page);
-    await page.getByTestId('field-email').fill('staff@kestrovan.pe');
-    await page.getByTestId('field-password').fill('staff123');
-    await page.getByTestId('submit').click();
-    await expect(shown(page, 'Control de Admisión - Staff')).toBeVisible();
-    await page.getByRole('button', { name: 'Rock en Lima' }).click();
-    await expect(shown(page, 'EVENTO SELECCIONADO')).toBeVisible();
+    await openDoorConsole(page);
     await page.getByRole('button', { name: 'Puerta VIP' }).click();
 
     await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();

@@ -1,41 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import config from '../playwright.config';
-import { writeQrClip } from './fakeCamera';
+import { openDoorConsole } from './door';
+import { launchWithCameraPlaying } from './fakeCamera';
 import { expect, openLoginFromProfile, shown, test } from './fixtures';
 
 // The camera plays a clip of a seeded ticket's QR code (event 101, "Rock en Lima").
-const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
-writeQrClip(clip, 'KVD-101-0001');
-
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
-
-async function openDoorConsole(page: Page) {
-  await page.goto('/');
-  await openLoginFromProfile(page);
-  await page.getByTestId('field-email').fill('staff@kestrovan.pe');
-  await page.getByTestId('field-password').fill('staff123');
-  await page.getByTestId('submit').click();
-  await expect(shown(page, 'Control de Admisión - Staff')).toBeVisible();
-  await page.getByRole('button', { name: 'Rock en Lima' }).click();
-  await expect(shown(page, 'EVENTO SELECCIONADO')).toBeVisible();
-}
+test.use({ permissions: ['camera'], launchOptions: launchWithCameraPlaying('KVD-101-0001') });
 
 const counter = (page: Page, title: string) => page.getByLabel(new RegExp(`^${title} \\d+$`));
 

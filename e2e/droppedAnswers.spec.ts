@@ -1,13 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import { E2E_PORT } from './demoPorts';
 import { type DropMode, type DroppingProxy, startDroppingProxy } from './droppingProxy';
-import { writeQrClip } from './fakeCamera';
+import { launchWithCameraPlaying } from './fakeCamera';
 import { expect, openLoginFromProfile, shown, test as demoTest } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,21 +21,7 @@ const test = demoTest.extend<{ dropping: DroppingProxy }>({
   baseURL: async ({ dropping }, provide) => provide(dropping.url),
 });
 
-const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
-writeQrClip(clip, 'KVD-101-0001');
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+test.use({ permissions: ['camera'], launchOptions: launchWithCameraPlaying('KVD-101-0001') });
 
 /** The demo's API straight, not through the proxy, signed in as `correo`. */
 async function serviceApi(request: APIRequestContext, correo: string, contrasena: string) {

@@ -1,6 +1,11 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import type { LaunchOptions } from '@playwright/test';
 import QRCode from 'qrcode';
+
+import config from '../playwright.config';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -29,4 +34,20 @@ export function writeQrClip(path: string, text: string): void {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+}
+
+/** The launch options of the tests' Chromium with a fake camera that plays the QR code of `text`. */
+export function launchWithCameraPlaying(text: string): LaunchOptions {
+  const clip = join(mkdtempSync(join(tmpdir(), 'door-camera-')), 'ticket.y4m');
+  writeQrClip(clip, text);
+  const launchOptions = config.use?.launchOptions ?? {};
+  return {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  };
 }
