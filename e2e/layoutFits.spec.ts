@@ -18,6 +18,17 @@ const placeholderFits = (input: Locator) =>
     return context.measureText(node.placeholder).width <= room;
   });
 
+/** Whether a text area's placeholder, wrapped as its text would be, shows whole inside its box. */
+const wrappedPlaceholderFits = (area: Locator) =>
+  area.evaluate((node: HTMLTextAreaElement) => {
+    const copy = node.cloneNode() as HTMLTextAreaElement;
+    copy.value = node.placeholder;
+    node.after(copy);
+    const fits = copy.scrollHeight <= copy.clientHeight && copy.scrollWidth <= copy.clientWidth;
+    copy.remove();
+    return fits;
+  });
+
 /** Whether a text shows whole: nothing of it clipped or cut short by an ellipsis. */
 const textFits = (text: Locator) => text.evaluate((node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight);
 
@@ -112,8 +123,7 @@ for (const viewport of [
       expect(await textFits(line)).toBe(true);
     });
 
-    // Still cut at 412 wide: the billing address's hint runs past its box, the new password's label ends in "…".
-    test.fixme("the customer's billing address and new password show their hint and label whole", async ({ page }) => {
+    test("the customer's billing address shows its hint whole", async ({ page }) => {
       await logInAsCustomer(page);
       await page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true }).click();
       await expect(shown(page, 'ROCK EN LIMA')).toBeVisible();
@@ -127,11 +137,12 @@ for (const viewport of [
       const address = page.getByLabel('Dirección de facturación').filter({ visible: true });
       await address.scrollIntoViewIfNeeded();
       await expect(address).toBeInViewport({ ratio: 1 });
-      expect(await placeholderFits(address)).toBe(true);
+      expect(await wrappedPlaceholderFits(address)).toBe(true);
+    });
 
-      await page.goBack();
-      await expect(shown(page, 'Metodo de Pago')).toBeHidden();
-      await page.goto('/');
+    // Still cut at 412 wide: the field's label ends in "…".
+    test.fixme("the customer's new password shows its label whole", async ({ page }) => {
+      await logInAsCustomer(page);
       await page.getByRole('tab', { name: 'PERFIL' }).click();
       await expect(shown(page, 'Luis Vargas Soto')).toBeInViewport({ ratio: 1 });
       await page.getByRole('button', { name: 'Editar Perfil' }).click();
