@@ -2,7 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { logInAsAdmin, openMenuAndTap } from './admin';
 import { logInAsCashier } from './cashier';
-import { expect, shown, test } from './fixtures';
+import { launchWithCameraPlaying } from './fakeCamera';
+import { expect, openLoginFromProfile, shown, test } from './fixtures';
+
+// The camera plays a blank page: the door's scan page stays open, with no decision over it.
+test.use({ launchOptions: launchWithCameraPlaying(null) });
 
 /** Whether an input's placeholder is drawn whole inside its box. */
 const placeholderFits = (input: Locator) =>
@@ -12,6 +16,17 @@ const placeholderFits = (input: Locator) =>
     context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     return context.measureText(node.placeholder).width <= room;
+  });
+
+/** Whether a text area's placeholder, wrapped as its text would be, shows whole inside its box. */
+const wrappedPlaceholderFits = (area: Locator) =>
+  area.evaluate((node: HTMLTextAreaElement) => {
+    const copy = node.cloneNode() as HTMLTextAreaElement;
+    copy.value = node.placeholder;
+    node.after(copy);
+    const fits = copy.scrollHeight <= copy.clientHeight && copy.scrollWidth <= copy.clientWidth;
+    copy.remove();
+    return fits;
   });
 
 /** Whether a text shows whole: nothing of it clipped or cut short by an ellipsis. */
@@ -24,6 +39,15 @@ const onTop = (target: Locator) =>
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && node.contains(top);
   });
+
+const logInAsCustomer = async (page: Page) => {
+  await page.goto('/');
+  await openLoginFromProfile(page);
+  await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
+  await page.getByTestId('field-password').fill('cliente123');
+  await page.getByTestId('submit').click();
+  await expect(page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true })).toBeVisible();
+};
 
 const openUsers = async (page: Page) => {
   await logInAsAdmin(page);
@@ -99,6 +123,35 @@ for (const viewport of [
       expect(await textFits(line)).toBe(true);
     });
 
+    test("the customer's billing address shows its hint whole", async ({ page }) => {
+      await logInAsCustomer(page);
+      await page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true }).click();
+      await expect(shown(page, 'ROCK EN LIMA')).toBeVisible();
+      await page.getByText('Términos y condiciones', { exact: false }).click();
+      await page.getByText('Ver Mapa').click();
+      await page.getByTestId('seat-1012016').click();
+      await expect(shown(page, '1 Asientos')).toBeVisible();
+      await page.getByTestId('continuar').click();
+      await expect(shown(page, 'Metodo de Pago')).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'Tarjeta de Crédito / Débito' })).toHaveAttribute('aria-checked', 'true');
+      const address = page.getByLabel('Dirección de facturación').filter({ visible: true });
+      await address.scrollIntoViewIfNeeded();
+      await expect(address).toBeInViewport({ ratio: 1 });
+      expect(await wrappedPlaceholderFits(address)).toBe(true);
+    });
+
+    // Still cut at 412 wide: the field's label ends in "…".
+    test.fixme("the customer's new password shows its label whole", async ({ page }) => {
+      await logInAsCustomer(page);
+      await page.getByRole('tab', { name: 'PERFIL' }).click();
+      await expect(shown(page, 'Luis Vargas Soto')).toBeInViewport({ ratio: 1 });
+      await page.getByRole('button', { name: 'Editar Perfil' }).click();
+      // The field draws its label twice (at rest and floated): both show whole.
+      const labels = shown(page, 'Nueva Contraseña (mín. 6 car.)');
+      await expect(labels.first()).toBeVisible();
+      for (const label of await labels.all()) expect(await textFits(label)).toBe(true);
+    });
+
     test("the dashboard's banners show their image whole", async ({ page }) => {
       await logInAsAdmin(page);
       const card = page.getByRole('button').filter({ hasText: 'RECAUDADO' }).filter({ visible: true }).first();
@@ -113,3 +166,41 @@ for (const viewport of [
     });
   });
 }
+
+test.describe("the door's screens", () => {
+  test.use({ permissions: ['camera'] });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1024, height: 1366 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} the chooser's title shows whole and the scan page's back arrow is white`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await openLoginFromProfile(page);
+      await page.getByTestId('field-email').fill('staff@kestrovan.pe');
+      await page.getByTestId('field-password').fill('staff123');
+      await page.getByTestId('submit').click();
+      const title = shown(page, 'Control de Admisión - Staff');
+      await expect(title).toBeVisible();
+      expect(await textFits(title)).toBe(true);
+
+      await page.getByRole('button', { name: 'Rock en Lima' }).click();
+      await expect(shown(page, 'EVENTO SELECCIONADO')).toBeVisible();
+      await page.getByRole('button', { name: 'ACTIVAR CÁMARA DE ESCANEO' }).click();
+      const scanTitle = shown(page, 'ESCANEAR BOLETO QR');
+      await expect(scanTitle).toBeInViewport({ ratio: 1 });
+      // The bar's back arrow is a glyph of the icons' font, drawn in its element's colour.
+      const drawn = await scanTitle.evaluate((title) => {
+        let bar = title.parentElement!;
+        while (bar.querySelector('[aria-label="Volver"]') === null) bar = bar.parentElement!;
+        const arrow = bar.querySelector('[aria-label="Volver"]')!;
+        const glyph = [...arrow.querySelectorAll('*')].find((inner) => inner.children.length === 0 && inner.textContent !== '');
+        return getComputedStyle(glyph ?? arrow).color;
+      });
+      expect(drawn).toBe('rgb(255, 255, 255)');
+    });
+  }
+});

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text as PaperText } from 'react-native-paper';
 
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useScreenState } from '../ScreenState';
@@ -154,7 +154,14 @@ export function VistaStaffDashboard() {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         {inConsole ? <Appbar.BackAction onPress={() => void state._deseleccionarEvento()} accessibilityLabel="Volver" /> : null}
-        <Appbar.Content title={inConsole ? 'Escanear Entrada' : 'Control de Admisión - Staff'} color={appBarStyle.foreground} />
+        <Appbar.Content
+          // The title takes a second line where the bar's icons leave it too little room.
+          title={
+            <PaperText variant="titleLarge" numberOfLines={2} accessibilityRole="header" style={styles.barTitle}>
+              {inConsole ? 'Escanear Entrada' : 'Control de Admisión - Staff'}
+            </PaperText>
+          }
+        />
         <View
           style={styles.feedIndicator}
           accessibilityLabel={state._isSocketConnected ? 'En vivo' : 'Sin conexión en vivo'}
@@ -210,6 +217,7 @@ export function VistaStaffDashboard() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.slate50 },
   bar: { backgroundColor: appBarStyle.backgroundColor, elevation: appBarStyle.elevation },
+  barTitle: { color: appBarStyle.foreground },
   feedIndicator: { paddingHorizontal: space.md },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: space._3xl, gap: space.xl, width: '100%', maxWidth: 760, alignSelf: 'center' },

@@ -28,6 +28,8 @@ export function DireccionFacturacionInput({ controller }: DireccionFacturacionIn
         value={text}
         onChangeText={(next) => controller.replace(next)}
         autoCapitalize="sentences"
+        // On a phone the hint takes a second line rather than running past the box.
+        multiline
         placeholder="Calle, número y distrito (Av. Arequipa 123, Lince)"
         aria-label="Dirección de facturación"
         left={<TextInput.Icon icon="home-outline" />}
