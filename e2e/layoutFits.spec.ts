@@ -65,6 +65,12 @@ for (const viewport of [
     test('the admin screens show their hints, filters and notices whole', async ({ page }) => {
       await openUsers(page);
       expect(await placeholderFits(page.getByLabel('Buscar usuarios').filter({ visible: true }))).toBe(true);
+      // The role pill shows whole in the row and in the details sheet.
+      await page.getByLabel('Ver Detalle').filter({ visible: true }).first().click();
+      await expect(shown(page, 'ADMINISTRADOR')).toHaveCount(2);
+      for (const pill of await shown(page, 'ADMINISTRADOR').all()) expect(await textFits(pill)).toBe(true);
+      await page.goBack();
+      await expect(shown(page, 'ADMINISTRADOR')).toHaveCount(1);
 
       await page.getByLabel('Registrar usuario').filter({ visible: true }).click();
       await page.getByRole('button', { name: 'Guardar' }).filter({ visible: true }).click();
@@ -140,8 +146,7 @@ for (const viewport of [
       expect(await wrappedPlaceholderFits(address)).toBe(true);
     });
 
-    // Still cut at 412 wide: the field's label ends in "…".
-    test.fixme("the customer's new password shows its label whole", async ({ page }) => {
+    test("the customer's new password shows its label whole", async ({ page }) => {
       await logInAsCustomer(page);
       await page.getByRole('tab', { name: 'PERFIL' }).click();
       await expect(shown(page, 'Luis Vargas Soto')).toBeInViewport({ ratio: 1 });

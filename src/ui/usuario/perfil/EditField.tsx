@@ -1,10 +1,10 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { type KeyboardTypeOptions, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { digitsOnly as keepDigits, type TextController, withinLimit } from '../../TextController';
-import { color } from '../../theme/tokens';
+import { color, fontSize } from '../../theme/tokens';
 import { useControllerText } from '../../useControllerText';
 
 export interface EditFieldProps {
@@ -57,6 +57,7 @@ export function EditField({
             />
           ) : null
         }
+        style={styles.input}
         outlineColor={color.slate300}
         activeOutlineColor={color.magenta}
         error={error !== undefined}
@@ -70,3 +71,8 @@ export function EditField({
     </View>
   );
 }
+
+// A phone's dialog leaves the longest label ("Nueva Contraseña (mín. 6 car.)") whole at this size.
+const styles = StyleSheet.create({
+  input: { fontSize: fontSize.lg },
+});

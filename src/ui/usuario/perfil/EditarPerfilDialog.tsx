@@ -100,7 +100,7 @@ function EditarPerfilForm({ dialog, onClose }: { dialog: _EditarPerfilState; onC
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: '92%', maxWidth: 480, maxHeight: '90%', backgroundColor: color.white, borderRadius: radius._4xl },
   scrollArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  body: { padding: space._5xl, gap: space.xl },
+  body: { padding: space._3xl, gap: space.xl },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1 },
   heading: { fontSize: fontSize._5xl, fontWeight: '800', color: color.slate900 },
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   security: {
     gap: space.lg,
-    padding: space.xl,
+    padding: space.md,
     backgroundColor: color.slate50,
     borderRadius: radius.lg,
     borderWidth: 1,
