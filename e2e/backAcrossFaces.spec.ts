@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn } from './admin';
+import { logIn, openMenuAndTap } from './admin';
 import { expect, shown, test } from './fixtures';
 
 const PHONE = { width: 412, height: 915 };
@@ -116,6 +116,35 @@ test('the admin: Back closes the menu and a dialog, and stays on the dashboard',
   await back(page);
   await expect(question).toBeHidden();
   expect(path(page)).toBe('/admin/configuracion');
+});
+
+test("the admin: Back cancels the event form's calendar and clock, and the form keeps what was typed", async ({ page }) => {
+  await signIn(page, 'admin@kestrovan.pe', 'admin123');
+  await openMenuAndTap(page, 'Gestión de Eventos');
+  await page.getByRole('button', { name: 'NUEVO EVENTO' }).filter({ visible: true }).click();
+  await expect(shown(page, 'Nuevo Evento')).toBeVisible();
+  const title = page.getByLabel('TÍTULO DEL EVENTO', { exact: true }).filter({ visible: true });
+  await title.fill('Sinfonía de Verano');
+  const dateField = page.getByLabel('FECHA Y HORA DEL EVENTO', { exact: true }).filter({ visible: true });
+
+  await dateField.click();
+  const calendar = page.getByLabel('Siguiente').filter({ visible: true });
+  await expect(calendar).toBeVisible();
+  await back(page);
+  await expect(calendar).toBeHidden();
+
+  await dateField.click();
+  await calendar.click();
+  await shown(page, '15').click();
+  await page.getByRole('button', { name: 'Guardar' }).filter({ visible: true }).click();
+  const clock = page.getByRole('button', { name: 'Aceptar' }).filter({ visible: true });
+  await expect(clock).toBeVisible();
+  await back(page);
+  await expect(clock).toBeHidden();
+
+  await expect(shown(page, 'Nuevo Evento')).toBeVisible();
+  await expect(title).toHaveValue('Sinfonía de Verano');
+  await expect(dateField).toContainText('Seleccionar fecha y hora');
 });
 
 test("a reload in the middle of a road lands on the face's home with nothing lost on the service", async ({ page, request }) => {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, Text } from 'react-native-paper';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+import { es, registerTranslation } from 'react-native-paper-dates';
 
 import { Navigation, navigationRef } from '../../navigation/navigation';
 import { textOf } from '../../utils/text';
+import { DatePickerModal } from '../../widgets/BackClosingPickers';
 import { useScreenState } from '../ScreenState';
 import { color, fontSize, radius, space } from '../theme/tokens';
 import { AuditEntryCard } from './audit/AuditEntryCard';

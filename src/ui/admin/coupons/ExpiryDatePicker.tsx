@@ -1,5 +1,6 @@
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+import { es, registerTranslation } from 'react-native-paper-dates';
 
+import { DatePickerModal } from '../../../widgets/BackClosingPickers';
 import { expiryRange, pickerStart } from './couponDate';
 
 registerTranslation('es', es);

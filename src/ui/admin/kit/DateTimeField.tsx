@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
+import { TimePickerModal } from '../../../widgets/BackClosingPickers';
 import { color, fontSize, radius, space } from '../../theme/tokens';
 import { atTimeOfDay, shortDateTimeText } from './dateTimeRange';
 import { DayPickerModal } from './DayPickerModal';
