@@ -3,7 +3,8 @@ import { DayPickerModal } from '../../src/ui/admin/kit/DayPickerModal';
 import { isoDateTimeToDate, writeLocalIsoDateTime } from '../../src/utils/isoDate';
 
 // The calendar is React Native's; here only the props the admin screens give it are read.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: 'DatePickerModal', es: {}, registerTranslation: () => undefined }));
+jest.mock('react-native-paper-dates', () => ({ es: {}, registerTranslation: () => undefined }));
+jest.mock('../../src/widgets/BackClosingPickers', () => ({ DatePickerModal: 'DatePickerModal' }));
 
 // Run under the machine's zone and, by limaTime.test.ts, under Lima's.
 describe(`admin date-times (${Intl.DateTimeFormat().resolvedOptions().timeZone})`, () => {
