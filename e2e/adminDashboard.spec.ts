@@ -113,7 +113,26 @@ test.describe('on a touch screen', () => {
     const label = (await tallest.getAttribute('aria-label'))!;
     expect(label).toMatch(/^Día \d+: S\/ \d+\.\d\nTickets: \d+$/);
 
+    const scrollsWithin = (ms: number) =>
+      page.evaluate(
+        (ms) =>
+          new Promise<number>((resolve) => {
+            let count = 0;
+            const seen = () => (count += 1);
+            window.addEventListener('scroll', seen, true);
+            setTimeout(() => {
+              window.removeEventListener('scroll', seen, true);
+              resolve(count);
+            }, ms);
+          }),
+        ms,
+      );
     const longPress = async () => {
+      // A swipe on a slow machine can fling the bar out of the screen: it is brought back, and
+      // the page comes to rest before the press.
+      await tallest.scrollIntoViewIfNeeded();
+      await expect.poll(() => scrollsWithin(300)).toBe(0);
+      await expect(tallest).toBeInViewport({ ratio: 1 });
       const bar = (await tallest.boundingBox())!;
       const point = { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
       await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -143,28 +162,12 @@ test.describe('on a touch screen', () => {
     for (let step = 1; step <= 10; step++) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 600 - step * 20 }] });
     }
-    // A finger that stops before it lifts: no fling goes on scrolling.
+    // A finger that stops before it lifts.
     for (let rest = 0; rest < 5; rest++) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(tooltip).toHaveCount(0);
-    // The page comes to rest before the next press.
-    const scrollsWithin = (ms: number) =>
-      page.evaluate(
-        (ms) =>
-          new Promise<number>((resolve) => {
-            let count = 0;
-            const seen = () => (count += 1);
-            window.addEventListener('scroll', seen, true);
-            setTimeout(() => {
-              window.removeEventListener('scroll', seen, true);
-              resolve(count);
-            }, ms);
-          }),
-        ms,
-      );
-    await expect.poll(() => scrollsWithin(300)).toBe(0);
 
     await longPress();
     await page.getByLabel('Abrir menú').filter({ visible: true }).click();
