@@ -18,6 +18,7 @@ import { WalletSnackSink } from '../../src/ui/usuario/tickets/walletSnack';
 import type { JsonMap } from '../../src/utils/json';
 import { doorPorts } from '../helpers/doorDoubles';
 import { FakeClock } from '../helpers/fakeClock';
+import { sellOneSalsaTicket } from './helpers/boxOfficeSale';
 import { call, demoForEachTest, signIn } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 import { watchTopBanners } from './helpers/topBanners';
@@ -176,21 +177,10 @@ describe('the box office', () => {
     expect([refused.status, answerText(refused.json, '')]).toEqual([404, 'El evento no existe o no está a la venta.']);
 
     await PosService.abrirTurno(104, 0);
-    const sale = await PosService.ejecutarVenta({
-      asientosIds: [],
-      asistentes: [{ nombre: 'ANA PEREZ', dni: 11112222 }],
-      cantidad: 1,
-      codigoCupon: '',
-      dniComprador: '33334444',
-      eventoId: '104',
-      metodoPago: 'EFECTIVO',
-      nombreComprador: 'PEDRO PEREZ',
-      referenciaPos: '',
-      zonaId: 1041,
-    });
+    const hash = await sellOneSalsaTicket();
     await asStaff();
     const door = await openDoor('104', 'Salsa');
-    expect(await scan(door, (sale.tickets as JsonMap[])[0]!.hash_qr as string)).toEqual({
+    expect(await scan(door, hash)).toEqual({
       asistente: 'ANA PEREZ',
       dni: '11112222',
       zona: 'Pista',

@@ -4,6 +4,7 @@ import { ApiClient } from '../../src/services/ApiClient';
 import { AuthService } from '../../src/services/AuthService';
 import { PosService } from '../../src/services/PosService';
 import type { JsonMap } from '../../src/services/WebSocketService';
+import { sellOneSalsaTicket } from './helpers/boxOfficeSale';
 import { DEMO_APP_KEY, demoForEachTest } from './helpers/demoHarness';
 import { eventually } from './helpers/pusherTestServer';
 
@@ -138,19 +139,7 @@ describe('door: the decision', () => {
   it('admits the tickets of a box-office sale and of the customer list', async () => {
     await signIn('taquilla@kestrovan.pe', 'taquilla123');
     await PosService.abrirTurno(104, 0);
-    const sale = await PosService.ejecutarVenta({
-      asientosIds: [],
-      asistentes: [{ nombre: 'ANA PEREZ', dni: 11112222 }],
-      cantidad: 1,
-      codigoCupon: '',
-      dniComprador: '33334444',
-      eventoId: '104',
-      metodoPago: 'EFECTIVO',
-      nombreComprador: 'PEDRO PEREZ',
-      referenciaPos: '',
-      zonaId: 1041,
-    });
-    const hash = (sale.tickets as JsonMap[])[0]!.hash_qr as string;
+    const hash = await sellOneSalsaTicket();
     // The ticket outlives its shift.
     expect(await PosService.cerrarTurno(104, '', 0)).toMatchObject({ success: true });
     // A customer's purchase, issued by the demo itself.
