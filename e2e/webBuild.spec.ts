@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 const DIST = join(__dirname, '..', 'dist');
@@ -24,6 +26,18 @@ function glyphMapSignature(set: string): string {
     .join(',');
 }
 
+/** Opens the guest home; `scripts` names each script the page loads, as it loads, without its hash. */
+async function openGuestHomeNamingScripts(page: Page) {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  });
+  await page.goto('/');
+  const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
+  await expect(card).toBeVisible();
+  return { scripts, card };
+}
+
 test.describe('the web build', () => {
   test('ships the glyph map of the one icon set it uses, once, and no other', () => {
     const bundle = bundleText();
@@ -40,13 +54,7 @@ test.describe('the web build', () => {
   });
 
   test("starts with the guest home only and loads the customer's screens when an event opens", async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
-    });
-    await page.goto('/');
-    const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
-    await expect(card).toBeVisible();
+    const { scripts, card } = await openGuestHomeNamingScripts(page);
     const screenBundles = () => scripts.filter((name) => !/^(index|__common|__expo-metro-runtime)$/.test(name));
     expect(screenBundles()).toEqual([]);
     await card.click();
@@ -79,13 +87,7 @@ test.describe('the web build', () => {
   });
 
   test('leaves the code the later screens share out of start-up and loads it with the first of them', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url().replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
-    });
-    await page.goto('/');
-    const card = page.getByRole('button', { name: 'Rock en Lima', exact: true }).filter({ visible: true });
-    await expect(card).toBeVisible();
+    const { scripts, card } = await openGuestHomeNamingScripts(page);
     expect(scripts.sort()).toEqual(['__expo-metro-runtime', 'index']);
     await card.click();
     await expect(page.getByText('Selecciona tu Zona o Asiento').filter({ visible: true })).toBeVisible();
