@@ -11,7 +11,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 30_000,
-  globalTimeout: 10 * 60_000,
+  // A stop for a run that hangs: a loaded machine takes up to about 8 minutes for the whole run.
+  globalTimeout: 20 * 60_000,
   fullyParallel: false,
   workers: 1,
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
