@@ -11,7 +11,7 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 30_000,
-  // A stop for a run that hangs: a loaded machine takes up to about 8 minutes for the whole run.
+  // A stop for a run that hangs: on a loaded machine the whole run takes up to about 10 minutes.
   globalTimeout: 20 * 60_000,
   fullyParallel: false,
   workers: 1,
