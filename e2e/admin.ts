@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLoggedOut, openLoginFromProfile, shown } from './fixtures';
-
-/** Signs in from the guest home with the login form. */
-export async function logIn(page: Page, correo: string, password: string) {
-  await page.goto('/');
-  await openLoginFromProfile(page);
-  await page.getByTestId('field-email').fill(correo);
-  await page.getByTestId('field-password').fill(password);
-  await page.getByTestId('submit').click();
-}
+import { expect, expectLoggedOut, logIn, shown } from './fixtures';
 
 /** Signs the demo's administrator in; the dashboard shows. */
 export async function logInAsAdmin(page: Page) {

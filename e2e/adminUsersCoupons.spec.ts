@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { logIn, logInAsAdmin, logOutFromMenu, openMenuAndTap } from './admin';
-import { expect, shown, test } from './fixtures';
+import { logInAsAdmin, logOutFromMenu, openMenuAndTap } from './admin';
+import { expect, logIn, shown, test } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { signatureFor } = require('../demo-service/signature');

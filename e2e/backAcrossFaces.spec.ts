@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, openMenuAndTap } from './admin';
-import { expect, shown, test } from './fixtures';
+import { openMenuAndTap } from './admin';
+import { expect, logIn, shown, test } from './fixtures';
 
 const PHONE = { width: 412, height: 915 };
 const path = (page: Page) => new URL(page.url()).pathname;

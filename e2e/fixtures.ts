@@ -39,3 +39,12 @@ export async function openLoginFromProfile(page: Page) {
   await button.click();
   await expect(shown(page, 'INICIAR SESIÓN')).toBeVisible();
 }
+
+/** Signs in from the guest home with the login form. */
+export async function logIn(page: Page, correo: string, password: string) {
+  await page.goto('/');
+  await openLoginFromProfile(page);
+  await page.getByTestId('field-email').fill(correo);
+  await page.getByTestId('field-password').fill(password);
+  await page.getByTestId('submit').click();
+}

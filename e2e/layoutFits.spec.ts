@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { logInAsAdmin, openMenuAndTap } from './admin';
 import { logInAsCashier } from './cashier';
 import { launchWithCameraPlaying } from './fakeCamera';
-import { expect, openLoginFromProfile, shown, test } from './fixtures';
+import { expect, logIn, openLoginFromProfile, shown, test } from './fixtures';
 
 // The camera plays a blank page: the door's scan page stays open, with no decision over it.
 test.use({ launchOptions: launchWithCameraPlaying(null) });
@@ -41,11 +41,7 @@ const onTop = (target: Locator) =>
   });
 
 const logInAsCustomer = async (page: Page) => {
-  await page.goto('/');
-  await openLoginFromProfile(page);
-  await page.getByTestId('field-email').fill('cliente@kestrovan.pe');
-  await page.getByTestId('field-password').fill('cliente123');
-  await page.getByTestId('submit').click();
+  await logIn(page, 'cliente@kestrovan.pe', 'cliente123');
   await expect(page.getByRole('tab', { name: 'ENTRADAS' }).filter({ visible: true })).toBeVisible();
 };
 
