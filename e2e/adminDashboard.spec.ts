@@ -76,6 +76,25 @@ test('the admin walks the menu to every screen and logs out to the login alone',
   await expect(shown(page, 'RESUMEN EJECUTIVO')).toHaveCount(0);
 });
 
+test('a drop-down closed and tapped again while its menu still fades out opens again', async ({ page }) => {
+  // The page's clock is held from the closing to the second tap, so the fade-out is still under
+  // way when the tap comes, as under a quick finger or on a slow phone.
+  await page.clock.install();
+  await logInAsAdmin(page);
+  const yearButton = page.getByRole('button', { name: /^Año: \d{4}$/ }).filter({ visible: true });
+  const lastYear = Number((await yearButton.getAttribute('aria-label'))!.slice('Año: '.length)) - 1;
+  const lastYearEntry = page.getByRole('menuitem', { name: String(lastYear) });
+  await yearButton.click();
+  await expect(lastYearEntry).toBeVisible();
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.keyboard.press('Escape');
+  await yearButton.click();
+  await page.clock.runFor(1_000);
+  await lastYearEntry.click();
+  await expect(page.getByRole('button', { name: `Año: ${lastYear}` }).filter({ visible: true })).toBeVisible();
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, viewport: { width: 412, height: 915 } });
 

@@ -87,14 +87,8 @@ test("the admission monitor shows a door's admission to the administrator", asyn
     await expect(monitor.getByTestId('scan-card').first()).toBeVisible();
     // The side menu's entries are menu items too: it has gone before the filter's menu is looked for.
     await expect(monitor.getByRole('menuitem', { name: 'Control de Admisión' })).toHaveCount(0);
-    // A tap that comes while the screen is still busy can be lost: tap again only while the filter's menu is not there.
-    const filter = monitor.getByRole('button', { name: 'Evento: 🌐 Todos los Eventos' });
-    const choice = monitor.getByRole('menuitem', { name: 'Rock en Lima' });
-    await expect(async () => {
-      if ((await monitor.getByRole('menuitem', { name: 'Todos los Eventos' }).count()) === 0) await filter.click();
-      await expect(choice).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
-    await choice.click();
+    await monitor.getByRole('button', { name: 'Evento: 🌐 Todos los Eventos' }).click();
+    await monitor.getByRole('menuitem', { name: 'Rock en Lima' }).click();
     await expect(monitor.getByLabel('INGRESOS 2')).toBeVisible();
     const card = monitor.getByTestId('scan-card').filter({ hasText: '6f1c2a90-1011-4c3e-9a01-000000000001' });
     await expect(card).toHaveCount(1);

@@ -17,28 +17,30 @@ export interface DropdownFieldProps<T> {
   wide?: boolean;
 }
 
-/** A drop-down list of fixed choices. */
+/**
+ * A drop-down list of fixed choices. The menu is mounted only while open: a mounted menu that
+ * is opened while its fade-out still runs (right after the screen shows, or closed and tapped
+ * again at once) ends that fade by unmounting itself, and then never opens again.
+ */
 export function DropdownField<T>({ label, value, options, onChoose, placeholder = '', wide = false }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.text ?? placeholder;
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Button
-          mode="text"
-          icon="chevron-down"
-          style={wide ? styles.wide : undefined}
-          contentStyle={wide ? [styles.content, styles.wideContent] : styles.content}
-          textColor={color.slate800}
-          accessibilityLabel={`${label}: ${shown}`}
-          onPress={() => setOpen(true)}
-        >
-          {shown}
-        </Button>
-      }
+  const button = (
+    <Button
+      mode="text"
+      icon="chevron-down"
+      style={wide ? styles.wide : undefined}
+      contentStyle={wide ? [styles.content, styles.wideContent] : styles.content}
+      textColor={color.slate800}
+      accessibilityLabel={`${label}: ${shown}`}
+      onPress={() => setOpen(true)}
     >
+      {shown}
+    </Button>
+  );
+  if (!open) return button;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
       {options.map((option) => (
         <Menu.Item
           key={option.text}
